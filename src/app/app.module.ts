@@ -1,0 +1,79 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonicModule } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
+import { LogoutAction } from '../actions/logout.action';
+import {
+  GetNotifications,
+  GetNotificationsReturnAll,
+  NotificationError,
+  UpdateNotificationStatus,
+} from '../actions/notification.actions';
+import { PlayerCardError, PlayerCardFind, PlayerCardGet, PlayerCardUpdate } from '../actions/player-card.actions';
+import { ComponentsModule } from '../components/components.module';
+import { EmailComponent } from '../components/email/email';
+import { KEY_VALUE_STORE_CONFIG } from '../platform/key-value-store';
+import { providePlatform } from '../platform/platform.providers';
+import { metaReducers, rootReducer } from '../reducers';
+import { ModalScaleEnterTransition, ModalScaleLeaveTransition } from '../transitions/modal-scale.transition';
+import { ModalTransitions } from '../transitions/modal-transitions';
+import { MyApp } from './app.component';
+import { PAGE_MODULES, ROOT_SCREENS } from './screens';
+
+@NgModule({
+  declarations: [MyApp, ...ROOT_SCREENS],
+  imports: [
+    BrowserModule,
+    CommonModule,
+    IonicModule.forRoot({
+      // The app places inputs itself; the framework adds no room for the keyboard.
+      scrollAssist: false,
+      scrollPadding: false,
+      swipeBackEnabled: false,
+    }),
+    IonicStorageModule.forRoot(KEY_VALUE_STORE_CONFIG),
+    StoreModule.forRoot(rootReducer, {
+      metaReducers,
+      runtimeChecks: {
+        // Actions are shared instances whose payload is written before each
+        // dispatch, and screens write into the card the `player` slice holds;
+        // frozen actions and state would throw on both.
+        strictActionImmutability: false,
+        strictStateImmutability: false,
+      },
+    }),
+    EffectsModule.forRoot([]),
+    ComponentsModule,
+    // Every screen module at once, so any screen opens without loading first.
+    ...PAGE_MODULES,
+  ],
+  providers: [
+    provideHttpClient(withInterceptorsFromDi()),
+    ...providePlatform(),
+    EmailComponent,
+    LogoutAction,
+    PlayerCardFind,
+    PlayerCardGet,
+    PlayerCardError,
+    PlayerCardUpdate,
+    GetNotifications,
+    GetNotificationsReturnAll,
+    NotificationError,
+    UpdateNotificationStatus,
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {
+  constructor(transitions: ModalTransitions) {
+    setCustomTransitions(transitions);
+  }
+}
+
+function setCustomTransitions(transitions: ModalTransitions): void {
+  transitions.register('modal-scale-up-enter', ModalScaleEnterTransition);
+  transitions.register('modal-scale-up-leave', ModalScaleLeaveTransition);
+}

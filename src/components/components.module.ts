@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { TrustHtmlDirective } from '../directives/trust-html.pipe';
+import { TrustUrlDirective } from '../directives/trust-url.pipe';
+import { EmailComponent } from './email/email';
+import { HeaderComponent } from './header/header';
+
+/**
+ * The shared pieces every screen module draws on. The pipes serve only the
+ * components declared here, and EmailComponent is reached as an injected
+ * instance, so neither is exported.
+ */
+@NgModule({
+  declarations: [HeaderComponent, EmailComponent, TrustUrlDirective, TrustHtmlDirective],
+  imports: [CommonModule, IonicModule],
+  exports: [HeaderComponent],
+})
+export class ComponentsModule {}

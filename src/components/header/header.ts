@@ -1,0 +1,68 @@
+import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { AppNavigation } from '../../providers/app-navigation';
+import { SharedService } from '../../providers/shared.service';
+import { LoginPage } from '../../pages/login/login';
+
+/**
+ * Which button the end of the bar shows: "editSave" (Done), true (edit
+ * pencil), "newPost", "cancel"; anything else shows none.
+ */
+export type HeaderEndButton = 'editSave' | 'newPost' | 'cancel' | boolean | string | null | undefined;
+
+/**
+ * The top bar of every screen but the login screen: menu button, the
+ * programme's header picture (the app's own before sign-in), an optional end
+ * button whose tap the page receives, and the title strip under the bar.
+ * Its look follows SharedService on every redraw.
+ */
+@Component({
+  selector: 'header',
+  templateUrl: './header.html',
+  styleUrls: ['./header.scss'],
+  standalone: false,
+})
+export class HeaderComponent implements OnInit {
+  @Input() titleTxt = '';
+  @Input() endButton: HeaderEndButton = '';
+  /** Fired on a tap of the end button (never for "Cancel"). */
+  @Output() emitValue = new EventEmitter<void>();
+
+  canGoBack = false;
+
+  constructor(
+    readonly shared: SharedService,
+    private readonly nav: AppNavigation,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    this.canGoBack = await this.nav.canGoBack();
+  }
+
+  get signedIn(): boolean {
+    return this.shared.isUserLoggedIn === true;
+  }
+
+  /** The bar's back button: pops the page, and does nothing on a root page. */
+  async navigatingBack(): Promise<void> {
+    if (await this.nav.canGoBack()) {
+      await this.nav.pop();
+    }
+  }
+
+  editSave(): void {
+    this.emitValue.emit();
+  }
+
+  editProfile(): void {
+    this.emitValue.emit();
+  }
+
+  addNewPost(): void {
+    console.log('add new post clicked');
+    this.emitValue.emit();
+  }
+
+  cancelAction(): void {
+    void this.nav.setRoot(LoginPage);
+  }
+}

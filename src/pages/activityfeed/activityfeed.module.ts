@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ComponentsModule } from '../../components/components.module';
+import { ActivityfeedPage } from './activityfeed';
+
+@NgModule({
+  declarations: [ActivityfeedPage],
+  imports: [CommonModule, IonicModule, ComponentsModule],
+  exports: [ActivityfeedPage],
+})
+export class ActivityfeedPageModule {}

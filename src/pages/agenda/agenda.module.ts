@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ComponentsModule } from '../../components/components.module';
+import { AgendaPage } from './agenda';
+
+@NgModule({
+  declarations: [AgendaPage],
+  imports: [CommonModule, IonicModule, ComponentsModule],
+  exports: [AgendaPage],
+})
+export class AgendaPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ComponentsModule } from '../../components/components.module';
+import { CoachesPage } from './coaches';
+
+@NgModule({
+  declarations: [CoachesPage],
+  imports: [CommonModule, IonicModule, ComponentsModule],
+  exports: [CoachesPage],
+})
+export class CoachesPageModule {}

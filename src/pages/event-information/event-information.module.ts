@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ComponentsModule } from '../../components/components.module';
+import { EventInformationPage } from './event-information';
+
+@NgModule({
+  declarations: [EventInformationPage],
+  imports: [CommonModule, IonicModule, ComponentsModule],
+  exports: [EventInformationPage],
+})
+export class EventInformationPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ComponentsModule } from '../../components/components.module';
+import { ParticipantsPage } from './participants';
+
+@NgModule({
+  declarations: [ParticipantsPage],
+  imports: [CommonModule, IonicModule, ComponentsModule],
+  exports: [ParticipantsPage],
+})
+export class ParticipantsPageModule {}

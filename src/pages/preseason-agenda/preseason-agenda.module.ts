@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ComponentsModule } from '../../components/components.module';
+import { PreseasonAgendaPage } from './preseason-agenda';
+
+@NgModule({
+  declarations: [PreseasonAgendaPage],
+  imports: [CommonModule, IonicModule, ComponentsModule],
+  exports: [PreseasonAgendaPage],
+})
+export class PreseasonAgendaPageModule {}

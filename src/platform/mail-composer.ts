@@ -1,0 +1,83 @@
+import { Injectable } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+
+export interface MailDraft {
+  to: string;
+  subject: string;
+  body: string;
+  isHtml: boolean;
+  /**
+   * The app to write it with: a URL scheme ("awemailclient://emailcompose"),
+   * "mailto" for the phone's default handler, or none to let the phone offer
+   * its mail apps.
+   */
+  app?: string;
+}
+
+export abstract class MailComposer {
+  /** Whether a mail can be written on this phone at all. */
+  abstract isAvailable(): Promise<boolean>;
+  /** Gives an Android mail app's package a name the phone may offer it under. */
+  abstract addAlias(alias: string, androidPackage: string): void;
+  /**
+   * Opens the draft. Answers whether the app could be started; fails when no
+   * composer can be shown at all.
+   */
+  abstract open(draft: MailDraft): Promise<boolean>;
+}
+
+/** The mail address a draft becomes: "mailto:" or the named app's scheme with the same query. */
+export function mailUrl(draft: MailDraft): string {
+  const query = new URLSearchParams();
+  if (draft.subject) {
+    query.set('subject', draft.subject);
+  }
+  if (draft.body) {
+    query.set('body', draft.body);
+  }
+  const params = query.toString().replace(/\+/g, '%20');
+  if (draft.app && draft.app !== 'mailto') {
+    const to = new URLSearchParams({ to: draft.to }).toString();
+    return `${draft.app}?${to}${params ? '&' + params : ''}`;
+  }
+  return `mailto:${encodeURI(draft.to)}${params ? '?' + params : ''}`;
+}
+
+/**
+ * In a browser the only mail app is whatever handles "mailto:" links; a
+ * named app (Boxer) cannot be started from a web page.
+ */
+@Injectable()
+export class BrowserMailComposer extends MailComposer {
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
+
+  addAlias(): void {
+    // a browser offers no choice of mail app
+  }
+
+  async open(draft: MailDraft): Promise<boolean> {
+    if (draft.app && draft.app !== 'mailto') {
+      return false;
+    }
+    window.location.assign(mailUrl(draft));
+    return true;
+  }
+}
+
+/** On the phone a draft is a mail URL handed to the app that claims it. */
+@Injectable()
+export class NativeMailComposer extends MailComposer {
+  async isAvailable(): Promise<boolean> {
+    return (await AppLauncher.canOpenUrl({ url: 'mailto:' })).value;
+  }
+
+  addAlias(): void {
+    // Android's own chooser lists every installed mail app, aliased or not.
+  }
+
+  async open(draft: MailDraft): Promise<boolean> {
+    return (await AppLauncher.openUrl({ url: mailUrl(draft) })).completed;
+  }
+}

@@ -1,0 +1,38 @@
+import { AbstractType, Provider, Type } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle } from './app-lifecycle';
+import { AppVersion, BuildAppVersion, NativeAppVersion } from './app-version';
+import { CapacitorDeviceInfo, DeviceInfo } from './device-info';
+import { KeyValueStore, LocalForageKeyValueStore } from './key-value-store';
+import { BrowserKeyboard, KeyboardService, NativeKeyboard } from './keyboard';
+import { BrowserMailComposer, MailComposer, NativeMailComposer } from './mail-composer';
+import { SecureStore, WebCryptoSecureStore } from './secure-store';
+import { BrowserSplashScreen, NativeSplashScreen, SplashScreenService } from './splash-screen';
+import { BrowserStatusBar, NativeStatusBar, StatusBarService } from './status-bar';
+import { BrowserToast, NativeToast, ToastService } from './toast';
+
+/** Each capability with its app-shell and its browser implementation. */
+export const PLATFORM_IMPLEMENTATIONS: [capability: AbstractType<unknown>, native: Type<unknown>, browser: Type<unknown>][] = [
+  [AppLifecycle, NativeAppLifecycle, BrowserAppLifecycle],
+  [StatusBarService, NativeStatusBar, BrowserStatusBar],
+  [SplashScreenService, NativeSplashScreen, BrowserSplashScreen],
+  [KeyboardService, NativeKeyboard, BrowserKeyboard],
+  [DeviceInfo, CapacitorDeviceInfo, CapacitorDeviceInfo],
+  [AppVersion, NativeAppVersion, BuildAppVersion],
+  [KeyValueStore, LocalForageKeyValueStore, LocalForageKeyValueStore],
+  [SecureStore, WebCryptoSecureStore, WebCryptoSecureStore],
+  [MailComposer, NativeMailComposer, BrowserMailComposer],
+  [ToastService, NativeToast, BrowserToast],
+];
+
+/**
+ * The one place that chooses between the app shell and the browser; nothing
+ * else in the app asks which one it runs in.
+ */
+export function providePlatform(): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  return PLATFORM_IMPLEMENTATIONS.map(([capability, nativeImpl, browserImpl]) => ({
+    provide: capability,
+    useClass: native ? nativeImpl : browserImpl,
+  }));
+}
