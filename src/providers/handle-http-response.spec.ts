@@ -16,12 +16,22 @@ describe('handleError', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const cases: { description: string; failure: unknown; expected: string }[] = [
-    { description: 'no answer at all', failure: new HttpErrorResponse({ status: 0, url, error: new ProgressEvent('error') }), expected: CONNECTIVITY },
+    // What the XHR backend reports when no HTTP answer arrives at all.
+    {
+      description: 'no answer at all',
+      failure: new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url, error: new ProgressEvent('error') }),
+      expected: CONNECTIVITY,
+    },
     { description: 'a 500 answer', failure: answered(500, 'Internal Server Error'), expected: SERVICE },
     { description: 'a 404 answer', failure: answered(404, 'Not Found'), expected: SERVICE },
     {
       description: 'an answer that is not JSON',
-      failure: new HttpErrorResponse({ status: 200, statusText: 'OK', url, error: { error: new SyntaxError('Unexpected token <'), text: '<html>' } }),
+      failure: new HttpErrorResponse({
+        status: 200,
+        statusText: 'OK',
+        url,
+        error: { error: new SyntaxError('Unexpected token <'), text: '<html>' },
+      }),
       expected: SERVICE,
     },
     { description: 'a status text holding "Unknown"', failure: answered(520, 'Unknown Origin Error'), expected: CONNECTIVITY },
