@@ -1,0 +1,57 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { AppConstants } from '../../app/appConstants';
+import { RestClient } from './rest-client';
+
+describe('RestClient', () => {
+  let client: RestClient;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    client = TestBed.inject(RestClient);
+    backend = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
+
+  it('posts the body as JSON text with its keys in the order written', async () => {
+    const answer = firstValueFrom(client.post<{ ok: boolean }>('participants/players/', { classid: 7, empid: '123' }));
+
+    const req = backend.expectOne(AppConstants.serviceUrl + 'participants/players/');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
+    expect(req.request.body).toBe('{"classid":7,"empid":"123"}');
+    req.flush({ ok: true });
+
+    await expect(answer).resolves.toEqual({ ok: true });
+  });
+
+  it('gets from the service root with the JSON content type', async () => {
+    const answer = firstValueFrom(client.get<number[]>('menu/user/123'));
+
+    const req = backend.expectOne(AppConstants.serviceUrl + 'menu/user/123');
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
+    req.flush([1, 2]);
+
+    await expect(answer).resolves.toEqual([1, 2]);
+  });
+
+  it.each([
+    { description: 'an answered failure', status: 500, statusText: 'Internal Server Error', expected: AppConstants.SERVICE_ERROR },
+    { description: 'no answer', status: 0, statusText: 'Unknown Error', expected: AppConstants.NETWORK_CONNECTION_ERROR },
+  ])('replaces $description by its user message', async ({ status, statusText, expected }) => {
+    const answer = firstValueFrom(client.post('feed/list/', { classid: 1 }));
+
+    backend.expectOne(AppConstants.serviceUrl + 'feed/list/').flush(null, { status, statusText });
+
+    await expect(answer).rejects.toBe(expected);
+  });
+});
