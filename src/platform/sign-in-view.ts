@@ -24,6 +24,11 @@ export interface SignInViewOptions {
 
 /** The system browser view the provider's sign-in and sign-out pages open in. */
 export abstract class SignInView {
+  /**
+   * Where the provider sends the code back: the app's URL scheme on a
+   * device, the app's own callback.html in a browser.
+   */
+  abstract readonly redirectUri: string;
   abstract isAvailable(): Promise<boolean>;
   /** Opens the page; the stream ends when the view is gone. */
   abstract show(options: SignInViewOptions): Observable<SignInViewEvent>;
