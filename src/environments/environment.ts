@@ -7,6 +7,14 @@
 export const environment = {
   /** Host of the REST service; the service root is this plus "/kivoservices/". */
   serviceHost: 'http://127.0.0.1:8101',
+  /** Origin of the identity provider (scheme and host, no trailing "/"); also its issuer. */
+  identityProviderOrigin: 'http://127.0.0.1:8102',
+  /** Origin of the page the provider's single logout returns to ("/store/sso/ssologout.html"). */
+  ssoReturnOrigin: 'http://127.0.0.1:8101',
+  /** Client secret the biometric prompt is given. */
+  biometricClientSecret: 'tulipwex',
+  /** Domain of the web-conferencing service, whose links open in the phone's own browser. */
+  webConferencingDomain: 'meet.example.invalid',
   /** Host of the store pages (the Android update page). */
   storeHost: 'https://store.example.invalid',
   /** Host of the update-distribution service's API. */
