@@ -1,0 +1,50 @@
+// `npm test`: lint, unit tests, the end-to-end build, then the end-to-end
+// tests against it with the services running. Stops at the first failing
+// step, names it, and exits non-zero.
+//
+//   npm test                               everything
+//   npm run test:e2e                       only the build and the end-to-end tests
+//   npm run test:e2e -- e2e/startup.spec.ts   arguments after "--" go to `playwright test`
+import { SERVICES, bin, runToEnd, startServices, stopAll, stopAllOnExit } from './services.mjs';
+
+const args = process.argv.slice(2);
+const e2eOnly = args[0] === '--e2e-only';
+const playwrightArgs = e2eOnly ? args.slice(1) : args;
+
+/** Each step: a name for the report and what it does; a step fails by throwing or answering non-zero. */
+const steps = [
+  ...(e2eOnly
+    ? []
+    : [
+        { name: 'lint', run: () => runToEnd([bin('ng'), 'lint']) },
+        { name: 'unit tests', run: () => runToEnd([bin('ng'), 'test', '--watch=false'], { env: { NO_COLOR: '1' } }) },
+      ]),
+  { name: 'e2e build', run: () => runToEnd([bin('ng'), 'build', '--configuration', 'e2e']) },
+  { name: 'start services', run: async () => (await startServices(SERVICES), 0) },
+  { name: 'e2e tests', run: () => runToEnd([bin('playwright'), 'test', ...playwrightArgs]) },
+];
+
+stopAllOnExit();
+
+let failure;
+for (const step of steps) {
+  console.log(`\n=== ${step.name}`);
+  try {
+    const code = await step.run();
+    if (code !== 0) {
+      failure = `step "${step.name}" failed (exit code ${code})`;
+    }
+  } catch (error) {
+    failure = `step "${step.name}" failed: ${error.message}`;
+  }
+  if (failure) {
+    break;
+  }
+}
+
+await stopAll();
+if (failure) {
+  console.error(`\nnpm test: ${failure}`);
+  process.exit(1);
+}
+console.log(`\nnpm test: all ${steps.length} steps passed`);
