@@ -1,0 +1,49 @@
+import { Injectable, NgZone } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { AppLifecycle } from '../app-lifecycle';
+import { E2eBridge } from './e2e-bridge';
+
+/**
+ * The app's life as a test scripts it: ready when the test says so, a device
+ * or not as configured, and pause, resume and back button when the test
+ * fires them through `window.__e2e`.
+ */
+@Injectable()
+export class E2eAppLifecycle extends AppLifecycle {
+  readonly isDevice: boolean;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly zone: NgZone,
+    private readonly bridge: E2eBridge,
+  ) {
+    super();
+    this.isDevice = bridge.config.isDevice ?? false;
+  }
+
+  async ready(): Promise<void> {
+    await this.platform.ready();
+    await this.bridge.readyReleased;
+  }
+
+  onPause(handler: () => void): void {
+    this.bridge.on('pause', this.inZone(handler));
+  }
+
+  onResume(handler: () => void): void {
+    this.bridge.on('resume', this.inZone(handler));
+  }
+
+  onBackButton(handler: () => void): void {
+    this.bridge.on('backButton', this.inZone(handler));
+  }
+
+  exitApp(): void {
+    this.bridge.controls.exitAppCalls++;
+  }
+
+  /** The test calls in from outside Angular; the screens must still redraw. */
+  private inZone(handler: () => void): () => void {
+    return () => this.zone.run(handler);
+  }
+}
