@@ -1,32 +1,123 @@
-import { AfterViewInit, Component, ViewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { AfterViewInit, Component, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { IonNav, MenuController, Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
+import { LogoutAction } from '../actions/logout.action';
+import { GetNotifications } from '../actions/notification.actions';
+import { PlayerCardFind } from '../actions/player-card.actions';
+import { AuthService } from '../auth/auth.service';
+import { PostauthService } from '../auth/postauth.service';
+import { ActivityfeedPage } from '../pages/activityfeed/activityfeed';
 import { HomePage } from '../pages/home/home';
+import { LoginPage } from '../pages/login/login';
+import { NotificationsPage } from '../pages/notifications/notifications';
+import { ProgramsPage } from '../pages/programs/programs';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { KeyValueStore } from '../platform/key-value-store';
 import { KeyboardService } from '../platform/keyboard';
+import { PushMessaging } from '../platform/push-messaging';
+import { ScreenOrientationService } from '../platform/screen-orientation';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
+import { UrlScheme } from '../platform/url-scheme';
+import { AlertProvider } from '../providers/alert.provider';
 import { AppNavigation } from '../providers/app-navigation';
+import { AppThemes } from '../providers/app-themes';
+import { BrowserServices } from '../providers/browser.services';
+import { Events } from '../providers/events';
+import { LoadingOverlay, LoadingOverlays } from '../providers/loading-overlay';
+import { SharedService } from '../providers/shared.service';
+import { LoginServices, ProgramInfo } from '../providers/services/login.services';
+import { MenuServices, ProgramList } from '../providers/services/menu.services';
+import { PlayerCard } from '../providers/services/participant.services';
+import { AppState } from '../reducers';
+import { environment } from '../environments/environment';
+import { AppConstants } from './appConstants';
+import { DEFAULT_PROFILE_ICON, DEFAULT_PROGRAM_COLOR, defaultProgram, headerImageHeight } from './program-theme';
 import { SCREEN_NAMES } from './screens';
+import { FirstScreen, firstScreenAfterSignIn } from './session-routing';
+import { getParameterByName } from './url-params';
 
-/** The root component: owns the navigation stack and the side menu. */
+declare global {
+  interface Window {
+    /** Receives the sign-in redirect (the app's URL scheme, or callback.html in a browser). */
+    handleOpenURL?: (url: string) => void;
+    /** Receives every tap on a link inside page content (see link-hook.js). */
+    handleAClick: (url: string) => void;
+  }
+}
+
+/** Alert titles of a failed redirect, by the road the code came on. */
+const REDIRECT_ALERT_TITLES = {
+  hook: { rejected: 'Jwt id token got rejected', failed: 'error' },
+  event: { rejected: 'openURL ###Jwt id token got rejected ', failed: 'No ' },
+} as const;
+type RedirectRoad = keyof typeof REDIRECT_ALERT_TITLES;
+
+/** Addresses that open in the phone's own browser rather than the themed one. */
+const SYSTEM_BROWSER_MARKS = ['/content/resources', 'kaltura_player', environment.webConferencingDomain];
+
+const FIRST_SCREENS: Record<FirstScreen, typeof ActivityfeedPage | typeof NotificationsPage | typeof ProgramsPage> = {
+  ActivityfeedPage,
+  NotificationsPage,
+  ProgramsPage,
+};
+
+/**
+ * The root component: owns the navigation stack and the side menu, and
+ * decides which screen the app shows as the session changes.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
   styleUrls: ['./app.scss'],
   standalone: false,
 })
-export class MyApp implements AfterViewInit {
+export class MyApp implements AfterViewInit, OnDestroy {
   @ViewChild('content', { static: true }) navCtrl!: IonNav;
 
   readonly rootPage = HomePage;
+  /** From a redirect's arrival at the hook until its id token is accepted. */
+  onHandleOpenUrl = false;
+
+  // Side menu
+  showLoadingDiv = true;
+  errorMessage = '';
+  playerCard$?: PlayerCard | null;
+  userImg = '';
+
+  private readonly loader: LoadingOverlay;
+  private playerWatch?: Subscription;
 
   constructor(
     private readonly lifecycle: AppLifecycle,
     private readonly keyboard: KeyboardService,
     private readonly splashScreen: SplashScreenService,
     private readonly statusBar: StatusBarService,
+    private readonly orientation: ScreenOrientationService,
+    private readonly push: PushMessaging,
+    private readonly urlScheme: UrlScheme,
+    private readonly storage: KeyValueStore,
+    private readonly platform: Platform,
+    private readonly menu: MenuController,
     private readonly nav: AppNavigation,
+    private readonly events: Events,
+    private readonly shared: SharedService,
+    private readonly auth: AuthService,
+    private readonly postauth: PostauthService,
+    private readonly alerts: AlertProvider,
+    private readonly browserServices: BrowserServices,
+    private readonly menuServices: MenuServices,
+    private readonly loginServices: LoginServices,
+    private readonly themes: AppThemes,
+    private readonly store: Store<AppState>,
+    private readonly logoutAction: LogoutAction,
+    private readonly getNotifications: GetNotifications,
+    private readonly playerCardFind: PlayerCardFind,
+    private readonly zone: NgZone,
+    overlays: LoadingOverlays,
   ) {
+    this.loader = overlays.create();
     this.initializeApp();
   }
 
@@ -34,8 +125,23 @@ export class MyApp implements AfterViewInit {
     this.nav.attach(this.navCtrl, SCREEN_NAMES);
   }
 
+  ngOnDestroy(): void {
+    this.playerWatch?.unsubscribe();
+  }
+
+  // Start-up
+
   initializeApp(): void {
     void this.lifecycle.ready().then(() => this.performUpdateChecksWhenPlatformIsReady());
+    void this.checkFirstLaunch();
+    this.events.subscribe('theme:toggle', (...args) => this.toggleTheme(...(args as Parameters<MyApp['toggleTheme']>)));
+    this.events.subscribe('loginSuccessful', () => void this.navigateAfterValidatingLogin());
+    this.events.subscribe('logout:true', () => void this.onLogout());
+    this.events.subscribe('openURL:true', (code) => this.openURL(code as string | null | undefined));
+    this.events.subscribe('unautherror:true', () => void this.onUnAuthourizedError());
+    this.events.subscribe('reopenMenu', () => this.reopenMenuAfterBrowser());
+    // The platform calls the hook from outside Angular.
+    window.handleOpenURL = (url: string) => this.zone.run(() => this.handleOpenURL(url));
   }
 
   async performUpdateChecksWhenPlatformIsReady(): Promise<void> {
@@ -43,5 +149,380 @@ export class MyApp implements AfterViewInit {
     await this.splashScreen.hide();
     await this.statusBar.styleDefault();
     await this.statusBar.setBackgroundColor('#ffffff');
+    this.lifecycle.onBackButton(() => this.zone.run(() => void this.onBackButton()));
+    window.handleAClick = (href: string) => this.zone.run(() => this.handleAClick(href));
+    if (this.lifecycle.isDevice) {
+      this.urlScheme.onOpen((url) => window.handleOpenURL?.(url));
+      this.lifecycle.onResume(() => this.zone.run(() => void this.onResume()));
+      this.lifecycle.onPause(() => this.zone.run(() => this.onPause()));
+      this.fetchingFirebaseToken();
+    }
+    await this.checkTokenExpiry();
+  }
+
+  /** The first start after installation forgets any biometric choice. */
+  private async checkFirstLaunch(): Promise<void> {
+    if ((await this.storage.get('isFirstLaunch')) === null) {
+      await this.storage.remove('fingerPrintEnabled');
+      await this.storage.set('isFirstLaunch', true);
+    }
+  }
+
+  /** Hardware back: leave full screen, else pop, else open the menu, else leave the app. */
+  async onBackButton(): Promise<void> {
+    if (document.fullscreenElement) {
+      await this.orientation.lockPortrait().catch(() => undefined);
+      await document.exitFullscreen().catch(() => undefined);
+    } else if (await this.nav.canGoBack()) {
+      await this.nav.pop();
+    } else if (!(await this.menu.isOpen())) {
+      await this.menu.open();
+    } else {
+      this.lifecycle.exitApp();
+    }
+  }
+
+  private async onResume(): Promise<void> {
+    await this.checkTokenExpiry();
+    if (this.platform.is('ios')) {
+      await this.push.setBadgeNumber(0);
+    }
+    if (this.shared.isThemeableBrowserOpenedFromMenu) {
+      await this.menu.open();
+    }
+  }
+
+  private onPause(): void {
+    void this.shared.updateNowMessageShown?.dismiss();
+  }
+
+  // Session routing
+
+  async checkTokenExpiry(): Promise<void> {
+    if (this.onHandleOpenUrl || !this.auth.userLoggedIn$.value) {
+      await this.nav.setRoot(LoginPage);
+      return;
+    }
+    try {
+      await this.auth.checkForAccessTokenExpiry();
+    } catch (reason) {
+      console.log(String(reason));
+      this.shared.themeableBrowserInst?.close();
+      this.shared.themeableBrowserInst = null;
+      await this.onLogout();
+      await this.auth.clearStorage(null);
+      return;
+    }
+    this.auth.setUserLoggedInVariables(true);
+    await this.navigateAfterValidatingLogin();
+    await this.loadNotifications();
+    await this.push.setBadgeNumber(0);
+  }
+
+  async navigateAfterValidatingLogin(): Promise<void> {
+    const programIsCurrent = await this.retrieveDefaultProgram();
+    this.setDefaultProgramColors();
+    const screen = firstScreenAfterSignIn(
+      programIsCurrent,
+      this.shared.notificationClassID,
+      this.shared.selectedClassID,
+      this.nav.activePageName(),
+    );
+    if (!screen) {
+      return;
+    }
+    await this.nav.setRoot(FIRST_SCREENS[screen]);
+    if (screen === 'ActivityfeedPage') {
+      this.shared.isProgramUpdateInProgress = true;
+      await this.menu.open();
+    }
+  }
+
+  async onLogout(): Promise<void> {
+    await this.menu.close();
+    await this.nav.setRoot(LoginPage);
+  }
+
+  async onUnAuthourizedError(): Promise<void> {
+    await this.auth.clearTokens();
+    this.store.dispatch(this.logoutAction);
+    await this.onLogout();
+  }
+
+  async loadNotifications(): Promise<void> {
+    const employeeId = await this.storage.get<string>('userID');
+    if (employeeId) {
+      this.getNotifications.payload = { empId: employeeId };
+      this.store.dispatch(this.getNotifications);
+    }
+  }
+
+  private reopenMenuAfterBrowser(): void {
+    if (this.shared.isThemeableBrowserOpenedFromMenu) {
+      void this.menu.open();
+    }
+  }
+
+  // Programme context and theme
+
+  /** Makes the user's default programme current; true when a programme is current afterwards. */
+  async retrieveDefaultProgram(): Promise<boolean> {
+    const employeeId = await this.storage.get<string>('userID');
+    if (!employeeId) {
+      return false;
+    }
+    let programs: ProgramList[] | null;
+    try {
+      programs = await new Promise<ProgramList[] | null>((resolve, reject) =>
+        this.menuServices.getProgramsList(employeeId).subscribe({ next: resolve, error: reject, complete: () => resolve(null) }),
+      );
+    } catch (message) {
+      console.log('programme list failed: ' + String(message));
+      return false;
+    }
+    if (!programs) {
+      return false;
+    }
+    const chosen = defaultProgram(programs);
+    if (chosen) {
+      this.applyDefaultProgram(chosen.program);
+      void this.storage.set('activeProgram', chosen.index);
+    }
+    if (this.shared.selectedClassID === 0 && this.shared.selectedProgramID === 0) {
+      this.findPlayer(employeeId, '0');
+      this.getPlayerDataFromStateForMenu();
+      this.shared.selectedProgramProfileIcon = DEFAULT_PROFILE_ICON;
+      return false;
+    }
+    void this.loadNotifications();
+    void this.sendUserProgramInfo();
+    return true;
+  }
+
+  setDefaultProgramColors(): void {
+    this.shared.selectedProgramColor ??= DEFAULT_PROGRAM_COLOR;
+    this.applyThemeColors(this.shared.selectedProgramColor, this.shared.selectedProgramSecondaryColor);
+  }
+
+  /** A programme switch: the class at once, its colours 500 ms later. */
+  toggleTheme(
+    classID: number,
+    programID: number,
+    appBGColor: string,
+    appSecondaryColor: string,
+    programProfileIcon: string,
+  ): void {
+    this.shared.selectedClassID = classID;
+    this.shared.selectedProgramID = programID;
+    this.shared.selectedProgramProfileIcon = programProfileIcon;
+    this.shared.selectedProgramColor = appBGColor;
+    this.shared.selectedProgramSecondaryColor = appSecondaryColor;
+    void this.loadNotifications();
+    void this.sendUserProgramInfo();
+    setTimeout(() => {
+      this.applyThemeColors(appBGColor, appSecondaryColor);
+      this.events.publish('theme:toggleCompleted');
+      void this.menu.open();
+      document.getElementById('menuScroll')?.scrollTo({ top: 0 });
+      this.shared.isProgramUpdateInProgress = true;
+    }, 500);
+  }
+
+  /** Records programme access and loads the user's card for it. */
+  async sendUserProgramInfo(): Promise<void> {
+    const employeeId = await this.storage.get<string>('userID');
+    if (!employeeId) {
+      return;
+    }
+    this.loginServices.getUserProgramInfo(employeeId).subscribe({
+      next: (info) => {
+        void this.storeProgramInfo(info);
+        this.findPlayer(employeeId, String(info?.playerID ?? '0'));
+        this.getPlayerDataFromStateForMenu();
+      },
+      error: () => undefined,
+    });
+  }
+
+  async storeProgramInfo(info: ProgramInfo): Promise<void> {
+    await Promise.all([
+      this.storage.set('playerID', info.playerID),
+      this.storage.set('programID', info.programID),
+      this.storage.set('userType', info.userType),
+      this.storage.set('denyPost', info.denyPostAccess),
+      this.storage.set('notifications', info.notificationsToggle),
+    ]);
+    this.shared.isUserAGuestUser = info.userType === 'g';
+  }
+
+  resetProgramInfo(): void {
+    this.shared.selectedClassID = 0;
+    this.shared.selectedProgramID = 0;
+  }
+
+  /** The side-menu header follows the `player` slice from here on (one watch for the run). */
+  getPlayerDataFromStateForMenu(): void {
+    if (this.playerWatch) {
+      return;
+    }
+    this.playerWatch = this.store.select('player').subscribe((card) => {
+      if (card === undefined || card === null) {
+        void this.getPlayerDataFromDBForMenu();
+      } else if (card.PlayerID !== undefined && card.PlayerID !== null) {
+        this.playerCard$ = card;
+        this.refreshUserProfileInfo(card);
+      } else {
+        this.playerCard$ = null;
+        this.showLoadingDiv = false;
+        this.errorMessage = String(card);
+      }
+    });
+  }
+
+  async getPlayerDataFromDBForMenu(): Promise<void> {
+    const employeeId = await this.storage.get<string>('userID');
+    if (!employeeId) {
+      return;
+    }
+    const playerId = await this.storage.get<string | number>('playerID');
+    this.findPlayer(employeeId, playerId !== null && playerId !== undefined ? String(playerId) : '0');
+  }
+
+  refreshUserProfileInfo(card: PlayerCard): void {
+    const list = document.getElementById('menuScroll');
+    if (list) {
+      list.style.height = `${window.innerHeight - 220}px`;
+    }
+    this.userImg = card.ProfileImg ? card.ProfileImg : 'assets/img/noProfileListImage.png';
+  }
+
+  private findPlayer(employeeId: string, playerId: string): void {
+    this.playerCardFind.payload = { empid: employeeId, playerid: playerId };
+    this.store.dispatch(this.playerCardFind);
+  }
+
+  private applyDefaultProgram(program: ProgramList): void {
+    const shared = this.shared;
+    shared.selectedClassID = program.ClassID ?? 0;
+    shared.selectedProgramID = program.ProgramID ?? 0;
+    shared.selectedProgramHeaderImage = program.HeaderImg ?? shared.selectedProgramHeaderImage;
+    shared.selectedProgramProfileIcon = program.ProfileIcon || DEFAULT_PROFILE_ICON;
+    shared.selectedProgramTeamId = program.TeamID;
+    shared.viewPointsInProfile = program.ViewPoints;
+    shared.editPointsInProfile = program.EditPoints;
+    shared.selectedProgramName = program.ProgramName;
+    shared.selectedHeaderImageHeight = headerImageHeight(program.ProgramName);
+    shared.selectedProgramColor = program.AppBGColor;
+    shared.selectedProgramSecondaryColor = program.ExtraColor;
+    shared.selectedProgramHasTeams = program.HasTeams;
+  }
+
+  private applyThemeColors(primary: string | undefined, secondary: string | undefined): void {
+    this.themes.set('theme', 'programTheme');
+    setStyleProperty('--themeColor', primary);
+    setStyleProperty('--secondaryThemeColor', secondary);
+  }
+
+  // Sign-in redirect
+
+  /** The URL-scheme hook: the redirect's address with its "code". */
+  handleOpenURL(url: string): void {
+    this.onHandleOpenUrl = true;
+    // Let the platform's call return before the exchange starts.
+    setTimeout(() => {
+      if (!url) {
+        return;
+      }
+      const code = getParameterByName('code', url);
+      if (code) {
+        void this.exchangeCode(code, 'hook');
+      }
+    }, 0);
+  }
+
+  /** The code the iOS sign-in view handed back. */
+  openURL(code: string | null | undefined): void {
+    if (code) {
+      void this.exchangeCode(code, 'event');
+    }
+  }
+
+  showLoader(): void {
+    this.loader.show({ delayMs: 300, durationMs: 10000 });
+  }
+
+  dismissLoader(): void {
+    this.loader.dismiss();
+  }
+
+  private async exchangeCode(code: string, road: RedirectRoad): Promise<void> {
+    const titles = REDIRECT_ALERT_TITLES[road];
+    this.showLoader();
+    this.auth.hideSignInView();
+    let idToken: string | undefined;
+    try {
+      idToken = await this.auth.authToken(code);
+    } catch {
+      console.log('code exchange failed');
+      this.dismissLoader();
+      void this.alerts.alertConfirm(titles.failed, AppConstants.OIDC_ERROR, AppConstants.ALERT_OK);
+      return;
+    }
+    if (!idToken) {
+      return;
+    }
+    try {
+      await this.auth.validateJwtIdToken(idToken);
+    } catch (reason) {
+      console.log('id token rejected: ' + (reason instanceof Error ? reason.message : 'invalid'));
+      this.dismissLoader();
+      await this.auth.clearStorage(null);
+      void this.alerts.alertConfirm(titles.rejected, AppConstants.OIDC_ERROR, AppConstants.ALERT_OK);
+      return;
+    }
+    this.dismissLoader();
+    this.onHandleOpenUrl = false;
+    await this.postauth.sendUserDetails();
+  }
+
+  // Links inside page content
+
+  handleAClick(href: string): void {
+    if (!href) {
+      return;
+    }
+    this.shared.isThemeableBrowserOpenedFromMenu = false;
+    const system = SYSTEM_BROWSER_MARKS.some((mark) => href.includes(mark));
+    this.browserServices.openThemeableBrowser(href, system ? '_system' : undefined);
+  }
+
+  // Push
+
+  fetchingFirebaseToken(): void {
+    if (!this.push.isPresent) {
+      return;
+    }
+    void this.push.hasPermission().then((allowed) => allowed || this.push.requestPermission());
+    if (this.platform.is('ios')) {
+      void this.push.setBadgeNumber(0);
+    }
+    this.push.tokens().subscribe((token) => this.zone.run(() => (this.shared.firebaseToken = token)));
+    this.push.messagesOpened().subscribe((data) =>
+      this.zone.run(() => {
+        const classId = data['classid'];
+        if (classId !== undefined && classId !== null) {
+          this.shared.notificationClassID = classId as number | string;
+        }
+        void this.loadNotifications();
+      }),
+    );
+  }
+}
+
+function setStyleProperty(name: string, value: string | undefined): void {
+  if (value === undefined) {
+    document.body.style.removeProperty(name);
+  } else {
+    document.body.style.setProperty(name, value);
   }
 }

@@ -49,8 +49,8 @@ export class SharedService {
   retryPopupshown = false;
   /** Push registration token of the device. */
   firebaseToken = '';
-  /** Class of the push message the user opened last; never set back to 0. */
-  notificationClassID = 0;
+  /** Class of the push message the user opened last (the message carries it as text); never set back to 0. */
+  notificationClassID: number | string = 0;
   /** Message of the last failed profile update; empty after a successful one. */
   networkError = '';
 

@@ -1,10 +1,144 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { MenuController, Platform } from '@ionic/angular';
+import { AppConstants } from '../../app/appConstants';
+import { AuthService } from '../../auth/auth.service';
+import { PostauthService } from '../../auth/postauth.service';
+import { environment } from '../../environments/environment';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { AppVersion } from '../../platform/app-version';
+import { BiometricKind, Biometrics } from '../../platform/biometrics';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { SharedService } from '../../providers/shared.service';
 
-/** The root screen whenever no session is active. */
+const BIOMETRIC_TEXTS: Record<BiometricKind, { label: string; name: string; active: string; inactive: string }> = {
+  face: {
+    label: 'Enable Face id',
+    name: 'Face Id',
+    active: 'assets/img/face-id.png',
+    inactive: 'assets/img/face-id-gray.png',
+  },
+  finger: {
+    label: 'Enable fingerprint',
+    name: 'Fingerprint',
+    active: 'assets/img/fingerprint.png',
+    inactive: 'assets/img/fingerprint-gray.png',
+  },
+};
+
+/**
+ * The root screen whenever no session is active: starts the browser sign-in,
+ * or with biometrics switched on reuses a stored session that is still valid.
+ */
 @Component({
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrls: ['./login.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  isToggled = false;
+  doesDeviceHaveFingerprints = false;
+  biometricIdType: BiometricKind | string = 'finger';
+  fingerPrintImageEnable = false;
+  thisDeviceAppversion = '';
+
+  constructor(
+    private readonly lifecycle: AppLifecycle,
+    private readonly appVersion: AppVersion,
+    private readonly biometrics: Biometrics,
+    private readonly storage: KeyValueStore,
+    private readonly shared: SharedService,
+    private readonly auth: AuthService,
+    private readonly postauth: PostauthService,
+    private readonly menu: MenuController,
+    private readonly platform: Platform,
+  ) {
+    if (this.lifecycle.isDevice) {
+      void this.lifecycle
+        .ready()
+        .then(() => this.appVersion.versionNumber())
+        .then((version) => (this.thisDeviceAppversion = version))
+        .catch(() => undefined);
+    }
+  }
+
+  /** Texts and icons of the biometric row; none for a kind the app does not know. */
+  get biometricTexts(): (typeof BIOMETRIC_TEXTS)[BiometricKind] | undefined {
+    return BIOMETRIC_TEXTS[this.biometricIdType as BiometricKind];
+  }
+
+  ngOnInit(): void {
+    void this.showFingerprintOption();
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.swipeGesture(false);
+  }
+
+  async showFingerprintOption(): Promise<void> {
+    await this.lifecycle.ready();
+    if (!this.lifecycle.isDevice) {
+      return;
+    }
+    try {
+      this.biometricIdType = await this.biometrics.isAvailable();
+      this.doesDeviceHaveFingerprints = true;
+    } catch {
+      this.doesDeviceHaveFingerprints = false;
+      return;
+    }
+    try {
+      if ((await this.storage.get<boolean>('fingerPrintEnabled')) === true) {
+        this.isToggled = true;
+        this.fingerPrintImageEnable = true;
+        if (!this.shared.logoutOnPurpose) {
+          await this.openFingerprintDialog();
+        }
+      }
+    } catch {
+      // The stored choice cannot be read: the row stays as it is.
+    }
+  }
+
+  async openFingerprintDialog(): Promise<void> {
+    await this.lifecycle.ready();
+    try {
+      await this.biometrics.show({
+        clientId: AppConstants.clientId,
+        clientSecret: environment.biometricClientSecret,
+        reason: 'Place your finger on the scanner to continue',
+        disableBackup: true,
+      });
+    } catch {
+      return;
+    }
+    await this.onLogin();
+  }
+
+  notify(checked: boolean): void {
+    this.isToggled = checked;
+  }
+
+  async onLogin(): Promise<void> {
+    await this.auth.setFingerprintStatus(this.isToggled);
+    const reuseWithBiometrics = this.isToggled && this.doesDeviceHaveFingerprints;
+    if (!reuseWithBiometrics && !this.platform.is('android')) {
+      await this.auth.login(this.isToggled);
+      return;
+    }
+    try {
+      await this.auth.checkForAccessTokenExpiry();
+    } catch (reason) {
+      console.log(String(reason));
+      await this.auth.login(this.isToggled);
+      return;
+    }
+    if (reuseWithBiometrics) {
+      this.auth.setUserLoggedInVariables(true);
+      await this.postauth.sendUserDetails();
+    } else {
+      // Android keeps the provider's browser session: end it before a new sign-in.
+      await this.auth.logout();
+    }
+  }
+}

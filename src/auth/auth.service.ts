@@ -1,0 +1,438 @@
+import { Injectable } from '@angular/core';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  catchError,
+  defer,
+  filter,
+  firstValueFrom,
+  ignoreElements,
+  take,
+  tap,
+  throwError,
+} from 'rxjs';
+import { AppConstants } from '../app/appConstants';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NativeHttp } from '../platform/native-http';
+import { SecureKeyStore, SecureStore } from '../platform/secure-store';
+import { SignInView, SignInViewEvent } from '../platform/sign-in-view';
+import { AlertProvider } from '../providers/alert.provider';
+import { CryptoService } from '../providers/crypto-service/crypto.service';
+import { Events } from '../providers/events';
+import { handleError } from '../providers/handle-http-response';
+import { SecureStorageService } from '../providers/secure-storage.service';
+import { SharedService } from '../providers/shared.service';
+import { AUTH_CONFIG } from './auth.config';
+
+/** The answer of the token endpoint; other members are ignored. */
+export interface TokenResponse {
+  access_token: string;
+  refresh_token?: string;
+  id_token?: string;
+  expires_in: number;
+}
+
+/** A JSON Web Key as the provider's key set lists it. */
+export interface ProviderJwk {
+  kid?: unknown;
+  kty?: string;
+  [member: string]: unknown;
+}
+
+/** The five scopes, already percent-encoded; they go into the address as they stand. */
+const SCOPE = 'openid%20profile%20address%20email%20phone';
+const RESPONSE_TYPE = 'code';
+const SIGN_IN_VIEW_COLOR = '#002677';
+
+/** Keys every clear of the stored session keeps in the key-value store. */
+const KEPT_ON_CLEAR = 'isFirstLaunch';
+const FINGERPRINT_CHOICE = 'fingerPrintEnabled';
+
+/**
+ * The authorization address: each value inserted as it stands (the redirect
+ * URI unencoded), in the order the provider has always been sent them.
+ * There is no `state` or `nonce`: PKCE binds the code to this request.
+ */
+export function buildAuthorizationUrl(redirectUri: string, codeChallenge: string): string {
+  return (
+    AUTH_CONFIG.authEndpoint +
+    '?response_type=' +
+    RESPONSE_TYPE +
+    '&client_id=' +
+    AUTH_CONFIG.clientID +
+    '&redirect_uri=' +
+    redirectUri +
+    '&acr_values=' +
+    AUTH_CONFIG.acrValues +
+    '&scope=' +
+    SCOPE +
+    '&code_challenge=' +
+    codeChallenge +
+    '&code_challenge_method=S256'
+  );
+}
+
+/**
+ * The key the id token names: the first whose `kid` is the same JSON value
+ * (a text "7" is not the number 7); a token without `kid` takes the first
+ * key without one.
+ */
+export function findSigningKey(keys: readonly ProviderJwk[], kid: unknown): ProviderJwk | undefined {
+  return kid === undefined ? keys.find((key) => key.kid === undefined) : keys.find((key) => key.kid === kid);
+}
+
+/** Minutes since `savedTime`, rounded to the nearest whole minute, halves upward. */
+export function tokenAgeMinutes(savedTime: string | number | Date, now: number): number {
+  return Math.round((now - new Date(savedTime).getTime()) / 60000);
+}
+
+/** Text of a failure for the log: its message or the failure itself. Never a token. */
+function reasonOf(failure: unknown): string {
+  if (failure instanceof Error) {
+    return failure.message;
+  }
+  return typeof failure === 'string' ? failure : 'unknown reason';
+}
+
+function parseTokenResponse(body: string): TokenResponse {
+  return JSON.parse(body) as TokenResponse;
+}
+
+/**
+ * The app's OpenID Connect client (authorization code with PKCE, as a
+ * public client) and the session it keeps: the tokens in the secure key
+ * store, their age and the claims in the key-value store.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  /** The Authorization header value of service requests; null while a retry refresh runs or after a clear. */
+  readonly tokenSubject$ = new BehaviorSubject<string | null>('');
+  /** The first non-null header value, then complete. */
+  readonly token$: Observable<string> = this.tokenSubject$.pipe(
+    filter((value): value is string => value !== null),
+    take(1),
+  );
+  readonly userLoggedIn$ = new BehaviorSubject<boolean>(false);
+
+  /**
+   * A retry after a 401: the first caller refreshes, and the null header
+   * value it sets is the lock every other request waits behind.
+   */
+  readonly refreshTokenForRetry$: Observable<string> = defer(() => {
+    if (this.tokenSubject$.value === null) {
+      return this.token$;
+    }
+    this.tokenSubject$.next(null);
+    return this.refreshToken().pipe(
+      tap((accessToken) => this.tokenSubject$.next('Bearer ' + accessToken)),
+      catchError((failure: unknown) => {
+        void this.alerts
+          .alertConfirm('', AppConstants.REFRESH_TOKEN_ERROR, AppConstants.ALERT_OK)
+          .then(() => this.login(null));
+        return throwError(() => failure);
+      }),
+    );
+  });
+
+  /** The biometric choice carried from one clear to the next in this run. */
+  private fingerprintAvailibilityStatus?: boolean;
+  /** Verifier of the latest authorization request; memory only. */
+  private codeVerifier = '';
+
+  constructor(
+    private readonly lifecycle: AppLifecycle,
+    private readonly signInView: SignInView,
+    private readonly nativeHttp: NativeHttp,
+    private readonly storage: KeyValueStore,
+    private readonly secureStore: SecureStore,
+    private readonly secureStorageService: SecureStorageService,
+    private readonly shared: SharedService,
+    private readonly events: Events,
+    private readonly crypto: CryptoService,
+    private readonly alerts: AlertProvider,
+  ) {
+    void this.getAccessTokenFromStorage();
+  }
+
+  /** The current header value. */
+  get token(): string | null {
+    return this.tokenSubject$.value;
+  }
+
+  // Sign-in
+
+  /** Starts a browser sign-in; a non-null `fingerprintChoice` becomes the kept biometric choice. */
+  async login(fingerprintChoice: boolean | null): Promise<void> {
+    await this.lifecycle.ready();
+    await this.clearStorage(fingerprintChoice);
+    if (!(await this.signInView.isAvailable())) {
+      return;
+    }
+    const proofKey = await this.crypto.generateProofKey();
+    this.codeVerifier = proofKey.codeVerifier;
+    const url = buildAuthorizationUrl(this.signInView.redirectUri, proofKey.codeChallenge);
+    this.signInView.show({ url, color: SIGN_IN_VIEW_COLOR }).subscribe({
+      next: (event) => this.onSignInViewEvent(event),
+      error: () => console.log('sign-in view failed'),
+    });
+  }
+
+  /** Closes the sign-in view once the redirect has arrived. */
+  hideSignInView(): void {
+    this.signInView.hide();
+  }
+
+  /** Exchanges the code; resolves with the id token (absent when the answer has none). */
+  async authToken(code: string): Promise<string | undefined> {
+    const answer = await this.nativeHttp.postForm(AUTH_CONFIG.tokenEndpoint, [
+      ['grant_type', AUTH_CONFIG.grantType_code],
+      ['client_id', AUTH_CONFIG.clientID],
+      ['redirect_uri', this.signInView.redirectUri],
+      ['code_verifier', this.codeVerifier],
+      ['code', code],
+    ]);
+    const tokens = parseTokenResponse(answer.data);
+    await this.storeTokens(tokens);
+    this.tokenSubject$.next('Bearer ' + tokens.access_token);
+    this.setUserLoggedInVariables(true);
+    return tokens.id_token;
+  }
+
+  /** Verifies the id token against the provider's current key set and keeps its claims. */
+  async validateJwtIdToken(idToken: string): Promise<'valid'> {
+    const keySet = JSON.parse((await this.nativeHttp.get(AUTH_CONFIG.jwksEndpoint)).data) as { keys?: ProviderJwk[] };
+    const header = this.crypto.decodedHeader(idToken);
+    if (!header) {
+      throw new Error('id token header cannot be decoded');
+    }
+    const key = findSigningKey(keySet.keys ?? [], header.kid);
+    if (!key) {
+      throw new Error('no key of the key set matches the id token');
+    }
+    const claims = await this.crypto.asyncValidateJwtToken(
+      idToken,
+      AUTH_CONFIG.clientID,
+      AUTH_CONFIG.issuer,
+      header.alg,
+      key,
+    );
+    await this.storeClaims(claims);
+    return 'valid';
+  }
+
+  setUserLoggedInVariables(flag: boolean): void {
+    this.shared.logoutOnPurpose = false;
+    this.userLoggedIn$.next(flag);
+    this.shared.isUserLoggedIn = flag;
+  }
+
+  setUserLoggedOutVariables(signedOutOnPurpose: boolean): void {
+    this.userLoggedIn$.next(false);
+    this.shared.isUserLoggedIn = false;
+    this.shared.logoutOnPurpose = signedOutOnPurpose;
+  }
+
+  // Session
+
+  /**
+   * Signs out at once, then removes the stored session: every key but
+   * "isFirstLaunch" and both tokens; the biometric choice is written back.
+   */
+  async clearStorage(fingerprintChoice: boolean | null): Promise<void> {
+    this.setUserLoggedOutVariables(true);
+    try {
+      const stored = await this.storage.get<boolean>(FINGERPRINT_CHOICE);
+      if (stored === true || stored === false) {
+        this.fingerprintAvailibilityStatus = stored;
+      }
+    } catch {
+      // The choice cannot be read; the session is cleared all the same, keeping the carried choice.
+    }
+    if (fingerprintChoice !== null) {
+      this.fingerprintAvailibilityStatus = fingerprintChoice;
+    }
+    const keys = await this.storage.keys();
+    await Promise.all(keys.filter((key) => key !== KEPT_ON_CLEAR).map((key) => this.storage.remove(key)));
+    const secure = await this.secureKeyStore();
+    await Promise.all([secure.remove('access_token'), secure.remove('refresh_token')]);
+    await this.setStorageValueFromTempVariable();
+  }
+
+  async setStorageValueFromTempVariable(): Promise<void> {
+    if (this.fingerprintAvailibilityStatus !== undefined) {
+      await this.storage.set(FINGERPRINT_CHOICE, this.fingerprintAvailibilityStatus);
+    }
+  }
+
+  async setFingerprintStatus(choice: boolean | null): Promise<void> {
+    if (choice !== null) {
+      await this.storage.set(FINGERPRINT_CHOICE, choice);
+    }
+  }
+
+  /** At start: a stored token becomes the header value; the signed-in flag stays false. */
+  async getAccessTokenFromStorage(): Promise<void> {
+    await this.lifecycle.ready();
+    const accessToken = await this.secureKeyStore()
+      .then((secure) => secure.get('access_token'))
+      .catch(() => null);
+    if (accessToken) {
+      this.tokenSubject$.next('Bearer ' + accessToken);
+    } else {
+      await this.clearStorage(null);
+    }
+  }
+
+  /**
+   * "valid" while the access token is young enough, after refreshing it when
+   * it is not; otherwise rejects with a text for the log. No safety margin:
+   * a one-hour token is used up to an age of 60 min 29 s.
+   */
+  async checkForAccessTokenExpiry(): Promise<'valid'> {
+    this.shared.retryPopupshown = false;
+    let savedTime: string | null;
+    let expiresIn: number | null;
+    try {
+      savedTime = await this.storage.get<string>('token_saved_time');
+      if (savedTime === null || savedTime === undefined) {
+        throw 'CheckForAccessTokenExpiry - Token saved time null in storage';
+      }
+      expiresIn = await this.storage.get<number>('token_expiresIn');
+    } catch (failure) {
+      throw typeof failure === 'string' ? failure : 'CheckForAccessTokenExpiry - ' + reasonOf(failure);
+    }
+    const lifetimeMinutes = Number(expiresIn ?? 0) / 60;
+    if (tokenAgeMinutes(savedTime, Date.now()) <= lifetimeMinutes) {
+      return 'valid';
+    }
+    try {
+      await firstValueFrom(this.refreshToken());
+      return 'valid';
+    } catch (failure) {
+      throw 'CheckForAccessTokenExpiry - Refresh token failed' + reasonOf(failure);
+    }
+  }
+
+  /** The refresh grant; each subscription runs it anew and delivers the new access token. */
+  refreshToken(): Observable<string> {
+    return defer(async () => {
+      const refreshToken = (await (await this.secureKeyStore()).get('refresh_token')) ?? '';
+      const answer = await this.nativeHttp.postForm(AUTH_CONFIG.tokenEndpoint, [
+        ['grant_type', AUTH_CONFIG.grantType_refresh],
+        ['client_id', AUTH_CONFIG.clientID],
+        ['refresh_token', refreshToken],
+      ]);
+      const tokens = parseTokenResponse(answer.data);
+      await this.storeTokens(tokens);
+      this.tokenSubject$.next('Bearer ' + tokens.access_token);
+      return tokens.access_token;
+    });
+  }
+
+  /** Revokes the refresh token; the outcome is ignored. */
+  revokeRefreshToken(token?: string | null): Observable<never> {
+    return this.revoke(AUTH_CONFIG.grantType_refresh, token);
+  }
+
+  /** Revokes the access token; the outcome is ignored. */
+  revokeAccessToken(token?: string | null): Observable<never> {
+    return this.revoke(AUTH_CONFIG.grantType_access, token);
+  }
+
+  /** Revokes both tokens, drops the header value and clears the stored session. */
+  async clearTokens(): Promise<void> {
+    this.setUserLoggedOutVariables(true);
+    // Read both tokens before the clear below removes them.
+    const secure = await this.secureKeyStore().catch(() => undefined);
+    const [accessToken, refreshToken] = secure
+      ? await Promise.all([secure.get('access_token'), secure.get('refresh_token')])
+      : [null, null];
+    this.revokeRefreshToken(refreshToken).subscribe();
+    this.revokeAccessToken(accessToken).subscribe();
+    this.tokenSubject$.next(null);
+    await this.clearStorage(null);
+  }
+
+  /** Signs out here and at the provider; "logout:true" follows once its page has closed. */
+  async logout(): Promise<void> {
+    await this.clearTokens();
+    await this.lifecycle.ready();
+    if (!(await this.signInView.isAvailable())) {
+      return;
+    }
+    let published = false;
+    this.signInView
+      .show({ url: AUTH_CONFIG.clearBrowserEndpoint, color: SIGN_IN_VIEW_COLOR, showDefaultShareMenuItem: true })
+      .subscribe({
+        next: (event) => {
+          if ((event.type === 'error' || event.type === 'closed') && !published) {
+            published = true;
+            this.events.publish('logout:true');
+          } else {
+            console.log('single logout view ' + event.type);
+          }
+        },
+        error: () => console.log('single logout view failed'),
+      });
+  }
+
+  private onSignInViewEvent(event: SignInViewEvent): void {
+    switch (event.type) {
+      case 'code':
+        this.events.publish('openURL:true', event.code);
+        break;
+      case 'error':
+        // The session ended without a code: the user stays on the login screen.
+        break;
+      default:
+        console.log('sign-in view ' + event.type);
+    }
+  }
+
+  private revoke(tokenTypeHint: string, knownToken?: string | null): Observable<never> {
+    return defer(async () => {
+      const token = knownToken !== undefined ? knownToken : await (await this.secureKeyStore()).get(tokenTypeHint);
+      if (token) {
+        await this.nativeHttp.postForm(AUTH_CONFIG.revokeEndpoint, [
+          ['token_type_hint', tokenTypeHint],
+          ['client_id', AUTH_CONFIG.clientID],
+          ['token', token],
+        ]);
+      }
+    }).pipe(
+      ignoreElements(),
+      catchError(handleError),
+      catchError(() => EMPTY),
+    );
+  }
+
+  private async storeTokens(tokens: TokenResponse): Promise<void> {
+    const secure = await this.secureKeyStore();
+    const writes: Promise<void>[] = [
+      this.storage.set('token_expiresIn', tokens.expires_in),
+      secure.set('access_token', tokens.access_token),
+      this.storage.set('token_saved_time', new Date().toISOString()),
+    ];
+    // Without a new refresh token in the answer the stored one stays.
+    if (tokens.refresh_token) {
+      writes.unshift(secure.set('refresh_token', tokens.refresh_token));
+    }
+    await Promise.all(writes);
+  }
+
+  private async storeClaims(claims: Record<string, unknown>): Promise<void> {
+    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+    await Promise.all([
+      this.storage.set('email', text(claims['email'])),
+      this.storage.set('given_name', text(claims['given_name'])),
+      this.storage.set('family_name', text(claims['family_name'])),
+      this.storage.set('userID', text(claims['EmployeeId'])),
+    ]);
+  }
+
+  private secureKeyStore(): Promise<SecureKeyStore> {
+    return this.secureStore.open(this.secureStorageService.storageName);
+  }
+}

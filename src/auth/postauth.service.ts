@@ -1,0 +1,118 @@
+import { Injectable } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { GetNotifications } from '../actions/notification.actions';
+import { AppConstants } from '../app/appConstants';
+import { KeyValueStore } from '../platform/key-value-store';
+import { AlertProvider } from '../providers/alert.provider';
+import { Events } from '../providers/events';
+import { LoadingOverlay, LoadingOverlays } from '../providers/loading-overlay';
+import { SharedService } from '../providers/shared.service';
+import { LoginInfo, LoginServices } from '../providers/services/login.services';
+import { AuthService } from './auth.service';
+
+/** The claims every sign-in must have stored, with the name the log gives a missing one. */
+const REQUIRED_CLAIMS: readonly [key: string, name: string][] = [
+  ['email', 'email'],
+  ['given_name', 'first name'],
+  ['family_name', 'last name'],
+  ['userID', 'employee id'],
+];
+
+/** Standard Base64 of a list of byte values. */
+export function bytesToBase64(bytes: readonly number[]): string {
+  return btoa(String.fromCharCode(...bytes));
+}
+
+/**
+ * Finishes every sign-in: checks the stored claims, fetches the user's
+ * information with the service's RSA key, registers the device for push and
+ * ends with "loginSuccessful", on which the root component routes.
+ */
+@Injectable({ providedIn: 'root' })
+export class PostauthService {
+  private readonly loading: LoadingOverlay;
+
+  constructor(
+    private readonly auth: AuthService,
+    private readonly loginServices: LoginServices,
+    private readonly storage: KeyValueStore,
+    private readonly shared: SharedService,
+    private readonly alerts: AlertProvider,
+    private readonly events: Events,
+    overlays: LoadingOverlays,
+    private readonly store: Store,
+    private readonly getNotifications: GetNotifications,
+  ) {
+    this.loading = overlays.create();
+  }
+
+  async sendUserDetails(): Promise<void> {
+    this.shared.retryPopupshown = false;
+    this.showLoadingController();
+    const claims: string[] = [];
+    for (const [key, name] of REQUIRED_CLAIMS) {
+      const value = await this.storage.get<string>(key);
+      if (value === null || value === undefined || value === '') {
+        await this.onMissingData(`Post sign-in: ${name} missing`);
+        return;
+      }
+      claims.push(value);
+    }
+    const [email, givenName, familyName, employeeId] = claims;
+    this.loginServices.getUserInfo(employeeId, email, givenName, familyName).subscribe({
+      next: (info) => this.onUserInfo(info, employeeId),
+      error: (message: unknown) => {
+        this.dismissLoadingController();
+        if (message) {
+          this.onError(String(message));
+        }
+      },
+      // A second 401 ends the request without answer: the interceptor has taken over.
+    });
+  }
+
+  onError(message: string): void {
+    this.dismissLoadingController();
+    this.auth.setUserLoggedInVariables(false);
+    void this.alerts.alertConfirm('', message, AppConstants.ALERT_OK);
+  }
+
+  async onMissingData(logText: string): Promise<void> {
+    console.log(logText);
+    this.dismissLoadingController();
+    await this.auth.clearTokens();
+    void this.alerts.alertConfirm('', AppConstants.POST_AUTH_ERROR, AppConstants.ALERT_OK);
+  }
+
+  postLoginSuccessful(employeeId: string): void {
+    if (this.shared.firebaseToken !== '') {
+      this.loginServices.registerUserForAnnouncementService(employeeId, this.shared.firebaseToken).subscribe({
+        next: () => console.log('device registered for announcements'),
+        error: () => undefined,
+      });
+    }
+    this.getNotifications.payload = { empId: employeeId };
+    this.store.dispatch(this.getNotifications);
+    this.dismissLoadingController();
+    this.events.publish('loginSuccessful');
+  }
+
+  /** A bare spinner, shown at once, closing itself after 10 s; one at a time. */
+  showLoadingController(): void {
+    this.loading.show({ durationMs: 10000 });
+  }
+
+  dismissLoadingController(): void {
+    this.loading.dismiss();
+  }
+
+  private onUserInfo(info: LoginInfo | null | undefined, employeeId: string): void {
+    if (!info || !info.Modulus || !info.Exponent) {
+      this.onError(AppConstants.MODEXPERROR);
+      return;
+    }
+    void this.storage.set('modulus', bytesToBase64(info.Modulus));
+    void this.storage.set('exponent', bytesToBase64(info.Exponent));
+    this.postLoginSuccessful(employeeId);
+  }
+}
