@@ -16,6 +16,8 @@ import {
 import { PlayerCardError, PlayerCardFind, PlayerCardGet, PlayerCardUpdate } from '../actions/player-card.actions';
 import { ComponentsModule } from '../components/components.module';
 import { EmailComponent } from '../components/email/email';
+import { NotificationEffects } from '../effects/notification.effects';
+import { PlayerEffects } from '../effects/player.effects';
 import { KEY_VALUE_STORE_CONFIG } from '../platform/key-value-store';
 import { providePlatform } from '../platform/platform.providers';
 import { metaReducers, rootReducer } from '../reducers';
@@ -46,7 +48,7 @@ import { PAGE_MODULES, ROOT_SCREENS } from './screens';
         strictStateImmutability: false,
       },
     }),
-    EffectsModule.forRoot([]),
+    EffectsModule.forRoot([NotificationEffects, PlayerEffects]),
     ComponentsModule,
     // Every screen module at once, so any screen opens without loading first.
     ...PAGE_MODULES,

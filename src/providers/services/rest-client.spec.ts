@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { RestClient } from './rest-client';
+import { RestClient, pathSegment } from './rest-client';
 
 describe('RestClient', () => {
   let client: RestClient;
@@ -53,5 +53,39 @@ describe('RestClient', () => {
     backend.expectOne(AppConstants.serviceUrl + 'feed/list/').flush(null, { status, statusText });
 
     await expect(answer).rejects.toBe(expected);
+  });
+
+  it('gets a full address outside the service root with the JSON type and the extra headers', async () => {
+    const url = 'https://updates.example.invalid/v0.1/apps/owner/app/releases';
+    const answer = firstValueFrom(client.getAbsolute<{ id: number }[]>(url, { 'X-API-Token': 'abc123' }));
+
+    const req = backend.expectOne(url);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
+    expect(req.request.headers.get('X-API-Token')).toBe('abc123');
+    req.flush([{ id: 4 }]);
+
+    await expect(answer).resolves.toEqual([{ id: 4 }]);
+  });
+
+  it('maps a failure of a full-address GET like any other', async () => {
+    const url = 'https://updates.example.invalid/x';
+    const answer = firstValueFrom(client.getAbsolute(url, {}));
+
+    backend.expectOne(url).flush(null, { status: 503, statusText: 'Service Unavailable' });
+
+    await expect(answer).rejects.toBe(AppConstants.SERVICE_ERROR);
+  });
+});
+
+describe('pathSegment', () => {
+  it.each([
+    { description: 'a number', input: 57, expected: '57' },
+    { description: 'zero', input: 0, expected: '0' },
+    { description: 'digits as text', input: '900', expected: '900' },
+    { description: 'an empty text', input: '', expected: '' },
+    { description: 'a text that would leave its segment', input: '1/../admin?x#y', expected: '1%2F..%2Fadmin%3Fx%23y' },
+  ])('$description', ({ input, expected }) => {
+    expect(pathSegment(input)).toBe(expected);
   });
 });
