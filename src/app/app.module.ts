@@ -14,6 +14,7 @@ import {
   UpdateNotificationStatus,
 } from '../actions/notification.actions';
 import { PlayerCardError, PlayerCardFind, PlayerCardGet, PlayerCardUpdate } from '../actions/player-card.actions';
+import { InterceptorModule } from '../auth/interceptor.module';
 import { ComponentsModule } from '../components/components.module';
 import { EmailComponent } from '../components/email/email';
 import { NotificationEffects } from '../effects/notification.effects';
@@ -49,6 +50,7 @@ import { PAGE_MODULES, ROOT_SCREENS } from './screens';
       },
     }),
     EffectsModule.forRoot([NotificationEffects, PlayerEffects]),
+    InterceptorModule,
     ComponentsModule,
     // Every screen module at once, so any screen opens without loading first.
     ...PAGE_MODULES,

@@ -46,10 +46,15 @@ describe('handleError', () => {
     await expect(firstValueFrom(handleError(failure))).rejects.toBe(expected);
   });
 
-  it('logs the failure text after the webservice prefix', async () => {
-    await firstValueFrom(handleError(answered(500, 'Internal Server Error'))).catch(() => undefined);
+  it('logs the failure text after the webservice prefix, without the address and its ids', async () => {
+    const withIds = new HttpErrorResponse({
+      status: 500,
+      statusText: 'Internal Server Error',
+      url: 'http://127.0.0.1:8101/kivoservices/participants/player/77/empid/1001',
+    });
+    await firstValueFrom(handleError(withIds)).catch(() => undefined);
     expect(console.error).toHaveBeenCalledWith(
-      `Error connecting to webservice Http failure response for ${url}: 500 Internal Server Error`,
+      'Error connecting to webservice Http failure response for (address): 500 Internal Server Error',
     );
   });
 });

@@ -14,6 +14,12 @@ function failureText(failure: unknown): string {
   return 'request failed';
 }
 
+/** Request addresses carry employee and player ids, which stay out of the log. */
+function withoutAddress(text: string, failure: unknown): string {
+  const url = (failure as { url?: unknown } | null)?.url;
+  return typeof url === 'string' && url !== '' ? text.split(url).join('(address)') : text;
+}
+
 /**
  * The one mapping of a failed request to a user message. The HTTP client
  * describes a request that got no answer at all with "Unknown Error" and an
@@ -22,7 +28,7 @@ function failureText(failure: unknown): string {
  */
 export function handleError(failure: unknown): Observable<never> {
   const text = failureText(failure);
-  console.error('Error connecting to webservice ' + text);
+  console.error('Error connecting to webservice ' + withoutAddress(text, failure));
   const message = text.includes('Unknown') ? AppConstants.NETWORK_CONNECTION_ERROR : AppConstants.SERVICE_ERROR;
   return throwError(() => message);
 }
