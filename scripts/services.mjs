@@ -145,17 +145,30 @@ function signalGroup(pid, signal) {
   }
 }
 
-/** Stops one process group: SIGTERM, then SIGKILL for whatever is left after a grace time. */
+/**
+ * Stops one process group. The leader goes first, so it can shut down what it
+ * started in order (ng serve stops its esbuild service itself; killing both
+ * at once makes it crash on a broken pipe); then whatever is left of the
+ * group, and at last SIGKILL.
+ */
 async function stopEntry(entry) {
   const { pid } = entry.child;
   if (pid === undefined) {
     live.delete(entry);
     return;
   }
-  signalGroup(pid, 'SIGTERM');
-  const deadline = Date.now() + STOP_GRACE_MS;
-  while (groupAlive(pid) && Date.now() < deadline) {
-    await sleep(50);
+  const leaderRunning = entry.child.exitCode === null && entry.child.signalCode === null;
+  if (leaderRunning) {
+    try {
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    await waitFor(() => entry.child.exitCode !== null || entry.child.signalCode !== null, STOP_GRACE_MS);
+  }
+  if (groupAlive(pid)) {
+    signalGroup(pid, 'SIGTERM');
+    await waitFor(() => !groupAlive(pid), STOP_GRACE_MS);
   }
   if (groupAlive(pid)) {
     signalGroup(pid, 'SIGKILL');
@@ -163,8 +176,18 @@ async function stopEntry(entry) {
   live.delete(entry);
 }
 
+async function waitFor(condition, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition() && Date.now() < deadline) {
+    await sleep(50);
+  }
+}
+
+let stopRequested = false;
+
 /** Stops everything started here. */
 export async function stopAll() {
+  stopRequested = true;
   await Promise.all([...live].map(stopEntry));
 }
 
@@ -232,17 +255,25 @@ export async function startServices(services) {
   return started;
 }
 
-/** Resolves with the first of the started services that stops, and how. */
+/**
+ * Resolves with the first of the started services that stops by itself, and
+ * how; stops caused by stopAll() do not count.
+ */
 export function firstExit(started) {
   return Promise.race(
     started.map(
       ({ service, child }) =>
         new Promise((resolve) => {
+          const report = (code) => {
+            if (!stopRequested) {
+              resolve({ service, code });
+            }
+          };
           if (child.exitCode !== null || child.signalCode !== null) {
-            resolve({ service, code: child.exitCode ?? child.signalCode });
+            report(child.exitCode ?? child.signalCode);
             return;
           }
-          child.once('exit', (code, signal) => resolve({ service, code: code ?? signal }));
+          child.once('exit', (code, signal) => report(code ?? signal));
         }),
     ),
   );
