@@ -31,7 +31,11 @@ export const APP_SERVER = {
   ports: [APP_PORT],
 };
 
-/** @type {Service[]} Everything the app talks to while it runs; one entry per process. */
+/**
+ * @type {Service[]} Everything the app needs while it runs; one entry per
+ * process, e.g. `{ name: 'demo services', command: [...], ports: [8101, 8102] }`.
+ * `npm test` starts all of them; `npm start` all but the app server.
+ */
 export const SERVICES = [
   APP_SERVER,
 ];
