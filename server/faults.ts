@@ -1,0 +1,72 @@
+import { HttpError } from './http-util.ts';
+
+/**
+ * Failures the end-to-end tests ask for: the next `count` requests to the
+ * service whose path (after the service root) starts with `path` fail in
+ * the given way. Without `path` any request matches. Rules are used in the
+ * order they were added.
+ */
+
+export type FaultMode = 500 | 401 | 'no-answer' | 'malformed' | 'slow';
+
+export interface FaultRule {
+  path: string;
+  mode: FaultMode;
+  remaining: number;
+  /** For "slow": how long the answer is held back. */
+  delayMs: number;
+}
+
+const MODES: readonly FaultMode[] = [500, 401, 'no-answer', 'malformed', 'slow'];
+const DEFAULT_SLOW_MS = 3000;
+const MAX_COUNT = 1000;
+const MAX_DELAY_MS = 120_000;
+
+/** "/kivoservices/menu/" and "menu/" name the same requests. */
+export function normalisePath(path: string): string {
+  return path.replace(/^\/+/, '').replace(/^kivoservices\//, '');
+}
+
+function wholeNumber(value: unknown, name: string, fallback: number, max: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) {
+    throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
+  }
+  return value;
+}
+
+export function parseFaultRule(body: Record<string, unknown>): FaultRule {
+  const mode = body['mode'];
+  if (!MODES.includes(mode as FaultMode)) {
+    throw new HttpError(400, `mode must be one of ${MODES.map((m) => JSON.stringify(m)).join(', ')}`);
+  }
+  const path = body['path'] ?? '';
+  if (typeof path !== 'string') throw new HttpError(400, 'path must be text');
+  return {
+    path: normalisePath(path),
+    mode: mode as FaultMode,
+    remaining: wholeNumber(body['count'], 'count', 1, MAX_COUNT),
+    delayMs: wholeNumber(body['delayMs'], 'delayMs', DEFAULT_SLOW_MS, MAX_DELAY_MS),
+  };
+}
+
+export class Faults {
+  private rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push(rule);
+  }
+
+  /** The rule that the request to this service path must follow, counted as used; or none. */
+  take(servicePath: string): FaultRule | undefined {
+    const rule = this.rules.find((r) => servicePath.startsWith(r.path));
+    if (!rule) return undefined;
+    rule.remaining -= 1;
+    if (rule.remaining === 0) this.rules = this.rules.filter((r) => r !== rule);
+    return { ...rule };
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+}
