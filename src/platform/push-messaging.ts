@@ -1,4 +1,6 @@
-import { Observable } from 'rxjs';
+import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { NEVER, Observable, ReplaySubject, Subject } from 'rxjs';
 
 /** The data of a push message the user opened, e.g. { classid: "12" }. */
 export type PushMessageData = Record<string, unknown>;
@@ -13,4 +15,129 @@ export abstract class PushMessaging {
   abstract tokens(): Observable<string>;
   /** Every message the user opens. */
   abstract messagesOpened(): Observable<PushMessageData>;
+}
+
+/** The plugin itself; tests put a stand-in here. */
+export const PUSH_NOTIFICATIONS_PLUGIN = new InjectionToken<PushNotificationsPlugin>('push notifications plugin', {
+  providedIn: 'root',
+  factory: () => PushNotifications,
+});
+
+/** A web page gets no push messages of the app's service; Capacitor's push plugin throws on the web. */
+@Injectable()
+export class BrowserPushMessaging extends PushMessaging {
+  readonly isPresent = false;
+
+  async hasPermission(): Promise<boolean> {
+    return false;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+
+  async setBadgeNumber(): Promise<void> {
+    // no app icon to badge
+  }
+
+  tokens(): Observable<string> {
+    return NEVER;
+  }
+
+  messagesOpened(): Observable<PushMessageData> {
+    return NEVER;
+  }
+}
+
+/**
+ * Capacitor's push plugin: APNs on iOS, Firebase on Android (a build needs the
+ * platform's push set-up, e.g. google-services.json). The plugin has no badge
+ * setter: the only thing it can do to the badge is clear it, through
+ * `removeAllDeliveredNotifications`, which also empties the app's entries in
+ * the notification centre (on Android that is what clears the launcher's dot).
+ * Any other number is refused.
+ */
+@Injectable()
+export class NativePushMessaging extends PushMessaging {
+  readonly isPresent = true;
+  /** The latest token, replayed: a token may come before the app listens. */
+  private readonly tokenStream = new ReplaySubject<string>(1);
+  private readonly openedStream = new Subject<PushMessageData>();
+  private registration?: Promise<void>;
+  private listeningForOpened = false;
+  private clearBadgeOnRegistration = false;
+
+  constructor(
+    @Inject(PUSH_NOTIFICATIONS_PLUGIN) private readonly plugin: PushNotificationsPlugin,
+    private readonly zone: NgZone,
+  ) {
+    super();
+  }
+
+  async hasPermission(): Promise<boolean> {
+    return (await this.plugin.checkPermissions()).receive === 'granted';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await this.plugin.requestPermissions()).receive === 'granted';
+  }
+
+  async setBadgeNumber(count: number): Promise<void> {
+    if (count !== 0) {
+      throw new Error('the push plugin can only clear the badge, not set a number');
+    }
+    void this.register();
+    try {
+      await this.plugin.removeAllDeliveredNotifications();
+    } catch {
+      // iOS refuses until the registration has come back; clear it then.
+      this.clearBadgeOnRegistration = true;
+    }
+  }
+
+  tokens(): Observable<string> {
+    void this.register();
+    return this.tokenStream.asObservable();
+  }
+
+  messagesOpened(): Observable<PushMessageData> {
+    if (!this.listeningForOpened) {
+      this.listeningForOpened = true;
+      // The plugin holds a tap that started the app until the first listener comes.
+      void this.plugin.addListener('pushNotificationActionPerformed', (action) =>
+        this.zone.run(() => this.openedStream.next(messageData(action.notification.data))),
+      );
+    }
+    return this.openedStream.asObservable();
+  }
+
+  /** Registers once; the listeners come first so the first token is not missed. */
+  private register(): Promise<void> {
+    this.registration ??= Promise.all([
+      this.plugin.addListener('registration', (token) => this.zone.run(() => this.onRegistered(token.value))),
+      this.plugin.addListener('registrationError', () => {
+        console.log('push registration failed');
+        this.retryBadgeClear();
+      }),
+    ])
+      .then(() => this.plugin.register())
+      .catch(() => console.log('push registration failed'));
+    return this.registration;
+  }
+
+  private onRegistered(token: string): void {
+    this.tokenStream.next(token);
+    this.retryBadgeClear();
+  }
+
+  private retryBadgeClear(): void {
+    if (this.clearBadgeOnRegistration) {
+      this.clearBadgeOnRegistration = false;
+      void this.plugin.removeAllDeliveredNotifications().catch(() => undefined);
+    }
+  }
+}
+
+function messageData(data: unknown): PushMessageData {
+  return data !== null && typeof data === 'object' ? (data as PushMessageData) : {};
 }

@@ -1,3 +1,13 @@
+import { Injectable } from '@angular/core';
+import {
+  DefaultAndroidWebViewOptions,
+  DefaultiOSWebViewOptions,
+  DefaultWebViewOptions,
+  ToolbarPosition,
+  WebViewOptions,
+} from '@capacitor/inappbrowser';
+import { InAppBrowserViews } from './in-app-browser-views';
+
 export interface ThemeableBrowserButton {
   image: string;
   imagePressed?: string;
@@ -32,4 +42,125 @@ export interface ThemeableBrowserHandle {
 /** Web content in a browser coloured like the programme, over the app. */
 export abstract class ThemeableBrowser {
   abstract open(url: string, options: ThemeableBrowserOptions): ThemeableBrowserHandle;
+}
+
+/**
+ * The handlers of one open browser. "close" is raised once, however the
+ * browser closed; nothing is raised after it.
+ */
+export class ThemeableBrowserEvents {
+  private readonly handlers: Record<ThemeableBrowserEvent, (() => void)[]> = {
+    backPressed: [],
+    closePressed: [],
+    close: [],
+  };
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  on(event: ThemeableBrowserEvent, handler: () => void): void {
+    this.handlers[event].push(handler);
+  }
+
+  raise(event: ThemeableBrowserEvent): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = event === 'close';
+    [...this.handlers[event]].forEach((handler) => handler());
+  }
+}
+
+const CLOSED_POLL_MS = 500;
+
+/**
+ * A new window. A page cannot watch another origin's window except for
+ * `closed`, so "close" is found by polling; a plain window has no back or
+ * close button of the app's, so "backPressed" and "closePressed" never come.
+ * A window the browser refused to open counts as closed at the first look.
+ */
+@Injectable()
+export class BrowserThemeableBrowser extends ThemeableBrowser {
+  open(url: string): ThemeableBrowserHandle {
+    const events = new ThemeableBrowserEvents();
+    // The window keeps its `opener`: without it the app could no longer close it.
+    const win = window.open(url, '_blank');
+    const poll = setInterval(() => {
+      if (!win || win.closed) {
+        finish();
+      }
+    }, CLOSED_POLL_MS);
+    const finish = () => {
+      clearInterval(poll);
+      events.raise('close');
+    };
+    return {
+      on: (event, handler) => events.on(event, handler),
+      close: () => {
+        win?.close();
+        finish();
+      },
+    };
+  }
+}
+
+/**
+ * The plugin's own web view. What the plugin lets the app set: the toolbar on
+ * top with its close button and back/forward buttons, zoom, overscroll, and
+ * the hardware back button closing the view at its first page. What it cannot
+ * theme: the status bar and toolbar colours, the toolbar height, a title text
+ * (it can only show the address, which is hidden here because a content
+ * address may carry the wrapped token), and pictures for the buttons. Its
+ * close button (or the hardware back button at the first page) closes the
+ * view, which the app hears as "closePressed" and then "close"; the plugin
+ * tells the two apart from nothing, and the app treats back and close alike.
+ */
+@Injectable()
+export class NativeThemeableBrowser extends ThemeableBrowser {
+  constructor(private readonly views: InAppBrowserViews) {
+    super();
+  }
+
+  open(url: string, options: ThemeableBrowserOptions): ThemeableBrowserHandle {
+    const events = new ThemeableBrowserEvents();
+    const view = this.views.open((plugin) => plugin.openInWebView({ url, options: webViewOptions(options) }), {
+      opened: () => undefined,
+      loaded: () => undefined,
+      closed: (byUser) => {
+        if (byUser) {
+          events.raise('closePressed');
+        }
+        events.raise('close');
+      },
+      // The address is not logged: it may carry the wrapped token.
+      failed: () => console.log('in-app browser could not open the page'),
+    });
+    return {
+      on: (event, handler) => events.on(event, handler),
+      close: () => void view.close(),
+    };
+  }
+}
+
+/** The plugin's web view settings that come nearest to the app's look. */
+export function webViewOptions(options: ThemeableBrowserOptions): WebViewOptions {
+  return {
+    ...DefaultWebViewOptions,
+    showURL: false,
+    showToolbar: true,
+    toolbarPosition: ToolbarPosition.TOP,
+    showNavigationButtons: true,
+    android: {
+      ...DefaultAndroidWebViewOptions,
+      allowZoom: options.zoom === 'yes',
+      hardwareBack: options.backButtonCanClose,
+    },
+    iOS: {
+      ...DefaultiOSWebViewOptions,
+      allowOverScroll: options.disallowOverScroll !== 'yes',
+      enableViewportScale: options.zoom === 'yes',
+    },
+  };
 }

@@ -1,3 +1,6 @@
+import { Injectable, NgZone } from '@angular/core';
+import { App } from '@capacitor/app';
+
 /**
  * Addresses of the app's own URL scheme that open the app (the sign-in
  * redirect). The browser build has none: its callback.html hands the
@@ -5,4 +8,23 @@
  */
 export abstract class UrlScheme {
   abstract onOpen(handler: (url: string) => void): void;
+}
+
+@Injectable()
+export class BrowserUrlScheme extends UrlScheme {
+  onOpen(): void {
+    // no URL scheme opens a web page; see callback.html
+  }
+}
+
+@Injectable()
+export class NativeUrlScheme extends UrlScheme {
+  constructor(private readonly zone: NgZone) {
+    super();
+  }
+
+  onOpen(handler: (url: string) => void): void {
+    // The bridge calls in from outside Angular; what the handler changes must still redraw.
+    void App.addListener('appUrlOpen', (event) => this.zone.run(() => handler(event.url)));
+  }
 }

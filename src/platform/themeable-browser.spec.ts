@@ -1,0 +1,171 @@
+import { TestBed } from '@angular/core/testing';
+import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
+import { FakeInAppBrowser, settle } from './fake-in-app-browser';
+import { IN_APP_BROWSER_PLUGIN } from './in-app-browser-views';
+import {
+  BrowserThemeableBrowser,
+  NativeThemeableBrowser,
+  ThemeableBrowser,
+  ThemeableBrowserEvent,
+  ThemeableBrowserHandle,
+  ThemeableBrowserOptions,
+  webViewOptions,
+} from './themeable-browser';
+
+const look: ThemeableBrowserOptions = {
+  statusbarColor: '#FFFFFF',
+  toolbarColor: '#002677',
+  toolbarHeight: 44,
+  title: { text: 'Programme', color: '#FFFFFF' },
+  backButton: { image: 'assets/img/back_arrow.png', align: 'left', event: 'backPressed' },
+  closeButton: { image: 'assets/img/close_icon.png', align: 'right', event: 'closePressed' },
+  backButtonCanClose: true,
+  zoom: 'yes',
+  disallowOverScroll: 'yes',
+};
+
+const EVENTS: ThemeableBrowserEvent[] = ['backPressed', 'closePressed', 'close'];
+
+function listen(browser: ThemeableBrowserHandle, onClose?: () => void): ThemeableBrowserEvent[] {
+  const heard: ThemeableBrowserEvent[] = [];
+  EVENTS.forEach((event) => browser.on(event, () => heard.push(event)));
+  if (onClose) {
+    browser.on('close', onClose);
+  }
+  return heard;
+}
+
+/** Seen as the app sees it, through the capability. */
+function windowBrowser(): ThemeableBrowser {
+  return new BrowserThemeableBrowser();
+}
+
+interface FakeWindow {
+  closed: boolean;
+  close: () => void;
+}
+
+describe('BrowserThemeableBrowser', () => {
+  let opened: FakeWindow[];
+  let open: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    opened = [];
+    open = vi.fn(() => {
+      const win: FakeWindow = { closed: false, close: () => (win.closed = true) };
+      opened.push(win);
+      return win;
+    });
+    vi.stubGlobal('open', open);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('loads the page in a new window', () => {
+    windowBrowser().open('https://content.example.invalid/page', look);
+    expect(open).toHaveBeenCalledWith('https://content.example.invalid/page', '_blank');
+  });
+
+  it('raises "close" once, soon after the user closes the window, and nothing else', async () => {
+    const heard = listen(windowBrowser().open('https://content.example.invalid/', look));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(heard).toEqual([]);
+
+    opened[0].closed = true;
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(heard).toEqual(['close']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('close() closes the window and raises "close" once, also when a close handler closes it again', async () => {
+    const browser = windowBrowser().open('https://content.example.invalid/', look);
+    const heard = listen(browser, () => browser.close());
+
+    browser.close();
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(opened[0].closed).toBe(true);
+    expect(heard).toEqual(['close']);
+  });
+
+  it('counts a window the browser refused to open as closed at the first look', async () => {
+    open.mockReturnValue(null);
+    const heard = listen(windowBrowser().open('https://content.example.invalid/', look));
+
+    await vi.advanceTimersByTimeAsync(500);
+
+    expect(heard).toEqual(['close']);
+  });
+});
+
+describe('NativeThemeableBrowser', () => {
+  function browserWith(plugin: FakeInAppBrowser): NativeThemeableBrowser {
+    TestBed.configureTestingModule({
+      providers: [NativeThemeableBrowser, { provide: IN_APP_BROWSER_PLUGIN, useValue: plugin.plugin }],
+    });
+    return TestBed.inject(NativeThemeableBrowser);
+  }
+
+  it('hears its close button as "closePressed" and then "close"', async () => {
+    const plugin = new FakeInAppBrowser();
+    const heard = listen(browserWith(plugin).open('https://content.example.invalid/', look));
+    await settle();
+
+    plugin.emit('browserClosed');
+
+    expect(plugin.calls[0]).toMatchObject({ method: 'openInWebView', url: 'https://content.example.invalid/' });
+    expect(heard).toEqual(['closePressed', 'close']);
+  });
+
+  it('raises only "close" when the app closes it', async () => {
+    const plugin = new FakeInAppBrowser();
+    const browser = browserWith(plugin).open('https://content.example.invalid/', look);
+    const heard = listen(browser, () => browser.close());
+    await settle();
+
+    browser.close();
+    plugin.emit('browserClosed');
+    await settle();
+
+    expect(heard).toEqual(['close']);
+    expect(plugin.calls.filter((call) => call.method === 'close')).toHaveLength(1);
+  });
+});
+
+describe('webViewOptions', () => {
+  it('sets every field the plugin reads (iOS refuses options with one missing)', () => {
+    const options = webViewOptions(look);
+    expect(Object.keys(options).sort()).toEqual(Object.keys(DefaultWebViewOptions).sort());
+    expect(Object.keys(options.iOS).sort()).toEqual(Object.keys(DefaultWebViewOptions.iOS).sort());
+    expect(Object.keys(options.android).sort()).toEqual(Object.keys(DefaultWebViewOptions.android).sort());
+  });
+
+  it.each([
+    {
+      description: 'zoomable, no bounce, back closes',
+      look: { zoom: 'yes', disallowOverScroll: 'yes', backButtonCanClose: true },
+      expected: { allowZoom: true, enableViewportScale: true, allowOverScroll: false, hardwareBack: true },
+    },
+    {
+      description: 'fixed scale, bounce, back does not close',
+      look: { zoom: 'no', disallowOverScroll: 'no', backButtonCanClose: false },
+      expected: { allowZoom: false, enableViewportScale: false, allowOverScroll: true, hardwareBack: false },
+    },
+  ] as const)('maps $description', ({ look: settings, expected }) => {
+    const options = webViewOptions({ ...look, ...settings });
+    expect({
+      allowZoom: options.android.allowZoom,
+      enableViewportScale: options.iOS.enableViewportScale,
+      allowOverScroll: options.iOS.allowOverScroll,
+      hardwareBack: options.android.hardwareBack,
+    }).toEqual(expected);
+    // The address may carry the wrapped token of the content site: never shown.
+    expect(options.showURL).toBe(false);
+  });
+});
