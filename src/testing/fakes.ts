@@ -1,0 +1,287 @@
+import { Provider } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { AppConstants } from '../app/appConstants';
+import { AUTH_CONFIG } from '../auth/auth.config';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../platform/native-http';
+import { SecureKeyStore, SecureStore } from '../platform/secure-store';
+import { SignInView, SignInViewEvent, SignInViewOptions } from '../platform/sign-in-view';
+import { AlertProvider } from '../providers/alert.provider';
+
+/*
+ * Small stand-ins for the platform layer, shared by the unit tests. They hold
+ * everything in memory and record what they were asked, so a test can check
+ * the calls and the stored values without Capacitor or IndexedDB. They use no
+ * test-runner globals: this file is also compiled with the app.
+ */
+
+/** Lets every pending promise callback run (one macrotask turn). */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The key-value store as a map; reads of the keys in `failingReads` fail with the reason given. */
+export class MemoryKeyValueStore extends KeyValueStore {
+  readonly values = new Map<string, unknown>();
+  readonly failingReads = new Map<string, unknown>();
+
+  async get<T = unknown>(key: string): Promise<T | null> {
+    if (this.failingReads.has(key)) {
+      throw this.failingReads.get(key);
+    }
+    return this.values.has(key) ? (this.values.get(key) as T) : null;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
+}
+
+class MemorySecureKeyStore implements SecureKeyStore {
+  constructor(private readonly entries: Map<string, string>) {}
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+/** The secure store as one map per store name; `openFailure`, when set, makes every opening fail with it. */
+export class MemorySecureStore extends SecureStore {
+  openFailure?: unknown;
+  private readonly stores = new Map<string, Map<string, string>>();
+
+  async open(storeName: string): Promise<SecureKeyStore> {
+    if (this.openFailure !== undefined) {
+      throw this.openFailure;
+    }
+    return new MemorySecureKeyStore(this.entries(storeName));
+  }
+
+  /** The live contents of one store. */
+  entries(storeName: string): Map<string, string> {
+    let entries = this.stores.get(storeName);
+    if (!entries) {
+      entries = new Map();
+      this.stores.set(storeName, entries);
+    }
+    return entries;
+  }
+}
+
+/** A platform that is ready at once. */
+export class FakeAppLifecycle extends AppLifecycle {
+  constructor(readonly isDevice = false) {
+    super();
+  }
+
+  async ready(): Promise<void> {
+    // ready at once
+  }
+
+  onPause(): void {
+    // no background state in a test
+  }
+
+  onResume(): void {
+    // see onPause
+  }
+
+  onBackButton(): void {
+    // no hardware back button
+  }
+
+  exitApp(): void {
+    // nothing to leave
+  }
+}
+
+/** One opening of the sign-in view: what it was given, and the test's handle on what it reports. */
+export interface SignInViewOpening {
+  options: SignInViewOptions;
+  events: Subject<SignInViewEvent>;
+}
+
+/** Records each opening; the test raises the view's events through `events`. */
+export class FakeSignInView extends SignInView {
+  available = true;
+  hidden = 0;
+  readonly openings: SignInViewOpening[] = [];
+
+  constructor(readonly redirectUri: string = AUTH_CONFIG.redirectUri) {
+    super();
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  show(options: SignInViewOptions): Observable<SignInViewEvent> {
+    const events = new Subject<SignInViewEvent>();
+    this.openings.push({ options, events });
+    return events;
+  }
+
+  hide(): void {
+    this.hidden++;
+  }
+}
+
+export type FormFields = readonly (readonly [string, string])[];
+
+export interface NativePost {
+  url: string;
+  fields: FormFields;
+}
+
+/** A 200 answer whose body is `body` as JSON text. */
+export function jsonAnswer(body: unknown): NativeHttpResponse {
+  return { status: 200, data: JSON.stringify(body) };
+}
+
+/**
+ * Records every request at the moment it is made; `answerPost` and
+ * `answerGet` give the answers (by default: no answer at all).
+ */
+export class FakeNativeHttp extends NativeHttp {
+  readonly posts: NativePost[] = [];
+  readonly gets: string[] = [];
+  answerPost: (post: NativePost) => Promise<NativeHttpResponse> = async () => {
+    throw new NativeHttpError(0);
+  };
+  answerGet: (url: string) => Promise<NativeHttpResponse> = async () => {
+    throw new NativeHttpError(0);
+  };
+
+  postForm(url: string, fields: FormFields): Promise<NativeHttpResponse> {
+    const post = { url, fields };
+    this.posts.push(post);
+    return this.answerPost(post);
+  }
+
+  get(url: string): Promise<NativeHttpResponse> {
+    this.gets.push(url);
+    return this.answerGet(url);
+  }
+}
+
+/** An alert on screen; `ok` and `cancel` press its buttons. */
+export interface ShownAlert {
+  title: string;
+  message: string;
+  buttons: string[];
+  ok(): void;
+  cancel(): void;
+}
+
+/** Stands in for AlertProvider: keeps every alert open until the test presses a button. */
+export class FakeAlertProvider {
+  readonly shown: ShownAlert[] = [];
+
+  alertConfirm(title: string, message: string, button1: string, button2?: string): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      this.shown.push({
+        title,
+        message,
+        buttons: button2 === undefined ? [button1] : [button1, button2],
+        ok: () => resolve(true),
+        cancel: () => reject(false),
+      });
+    });
+  }
+}
+
+/** One overlay the fake controller made. */
+export class FakeLoading {
+  presented = false;
+  dismissed = false;
+  private gone!: () => void;
+  private readonly goneOnce = new Promise<void>((resolve) => (this.gone = resolve));
+
+  constructor(readonly options: Record<string, unknown>) {}
+
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+
+  async dismiss(): Promise<boolean> {
+    if (!this.presented || this.dismissed) {
+      return false;
+    }
+    this.dismissed = true;
+    this.gone();
+    return true;
+  }
+
+  remove(): void {
+    this.gone();
+  }
+
+  async onDidDismiss(): Promise<unknown> {
+    return this.goneOnce;
+  }
+}
+
+/** Stands in for Ionic's LoadingController behind LoadingOverlays. */
+export class FakeLoadingController {
+  readonly created: FakeLoading[] = [];
+
+  async create(options: Record<string, unknown>): Promise<FakeLoading> {
+    const loading = new FakeLoading(options);
+    this.created.push(loading);
+    return loading;
+  }
+}
+
+/** The platform fakes behind AuthService, each open to the test. */
+export interface SessionFakes {
+  lifecycle: FakeAppLifecycle;
+  view: FakeSignInView;
+  http: FakeNativeHttp;
+  storage: MemoryKeyValueStore;
+  secure: MemorySecureStore;
+  alerts: FakeAlertProvider;
+  /** The secure key store the session's tokens live in. */
+  tokens: Map<string, string>;
+}
+
+export function sessionFakes(): SessionFakes {
+  const secure = new MemorySecureStore();
+  return {
+    lifecycle: new FakeAppLifecycle(),
+    view: new FakeSignInView(),
+    http: new FakeNativeHttp(),
+    storage: new MemoryKeyValueStore(),
+    secure,
+    alerts: new FakeAlertProvider(),
+    tokens: secure.entries(AppConstants.secureStorageName),
+  };
+}
+
+/** Providers that put the fakes in place of the platform classes and the alerts. */
+export function sessionProviders(fakes: SessionFakes): Provider[] {
+  return [
+    { provide: AppLifecycle, useValue: fakes.lifecycle },
+    { provide: SignInView, useValue: fakes.view },
+    { provide: NativeHttp, useValue: fakes.http },
+    { provide: KeyValueStore, useValue: fakes.storage },
+    { provide: SecureStore, useValue: fakes.secure },
+    { provide: AlertProvider, useValue: fakes.alerts },
+  ];
+}
