@@ -255,9 +255,13 @@ export class AuthService {
     }
     const keys = await this.storage.keys();
     await Promise.all(keys.filter((key) => key !== KEPT_ON_CLEAR).map((key) => this.storage.remove(key)));
-    const secure = await this.secureKeyStore();
-    await Promise.all([secure.remove('access_token'), secure.remove('refresh_token')]);
-    await this.setStorageValueFromTempVariable();
+    try {
+      const secure = await this.secureKeyStore();
+      await Promise.all([secure.remove('access_token'), secure.remove('refresh_token')]);
+    } finally {
+      // The choice was removed with the other keys: it goes back even when the tokens could not be reached.
+      await this.setStorageValueFromTempVariable();
+    }
   }
 
   async setStorageValueFromTempVariable(): Promise<void> {
@@ -292,17 +296,16 @@ export class AuthService {
    */
   async checkForAccessTokenExpiry(): Promise<'valid'> {
     this.shared.retryPopupshown = false;
-    let savedTime: string | null;
-    let expiresIn: number | null;
-    try {
-      savedTime = await this.storage.get<string>('token_saved_time');
-      if (savedTime === null || savedTime === undefined) {
-        throw 'CheckForAccessTokenExpiry - Token saved time null in storage';
-      }
-      expiresIn = await this.storage.get<number>('token_expiresIn');
-    } catch (failure) {
-      throw typeof failure === 'string' ? failure : 'CheckForAccessTokenExpiry - ' + reasonOf(failure);
+    // Every failed read is prefixed, also one whose reason is already a text.
+    const read = <T>(key: string) =>
+      this.storage.get<T>(key).catch((failure: unknown) => {
+        throw 'CheckForAccessTokenExpiry - ' + reasonOf(failure);
+      });
+    const savedTime = await read<string>('token_saved_time');
+    if (savedTime === null || savedTime === undefined) {
+      throw 'CheckForAccessTokenExpiry - Token saved time null in storage';
     }
+    const expiresIn = await read<number>('token_expiresIn');
     const lifetimeMinutes = Number(expiresIn ?? 0) / 60;
     if (tokenAgeMinutes(savedTime, Date.now()) <= lifetimeMinutes) {
       return 'valid';
