@@ -99,7 +99,8 @@ describe('sign-in at the identity provider', () => {
 
 describe('refresh and revocation', () => {
   it('rotates refresh tokens; reusing a rotated one ends the whole grant', async () => {
-    const first = await signIn('alex');
+    const browser = new AppClient();
+    const first = await browser.signIn('alex');
     const refreshed = await AppClient.refresh(first.refresh_token);
     assert.equal(refreshed.status, 200);
     const second = (await refreshed.json()) as TokenAnswer;
@@ -110,6 +111,12 @@ describe('refresh and revocation', () => {
     assert.equal(reuse.status, 400);
     assert.equal((await AppClient.refresh(second.refresh_token)).status, 400);
     assert.equal((await rest('menu/user/1001', second.access_token)).status, 401);
+
+    // The provider session outlives the grant: the next sign-in needs no page and gets a new grant.
+    const { redirect, verifier } = await browser.authorize('alex');
+    assert.match(redirect, /callback\.html\?code=/);
+    const again = (await (await AppClient.exchange(AppClient.codeOf(redirect), verifier)).json()) as TokenAnswer;
+    assert.equal((await rest('menu/user/1001', again.access_token)).status, 200);
   });
 
   it('refuses a revoked access token at the REST service', async () => {
