@@ -1,43 +1,6 @@
-import { AbstractType, Provider, Type } from '@angular/core';
+import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle } from './app-lifecycle';
-import { AppVersion, BuildAppVersion, NativeAppVersion } from './app-version';
-import { Biometrics, BrowserBiometrics, NativeBiometrics } from './biometrics';
-import { CapacitorDeviceInfo, DeviceInfo } from './device-info';
-import { KeyValueStore, LocalForageKeyValueStore } from './key-value-store';
-import { BrowserKeyboard, KeyboardService, NativeKeyboard } from './keyboard';
-import { BrowserMailComposer, MailComposer, NativeMailComposer } from './mail-composer';
-import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http';
-import { BrowserPushMessaging, NativePushMessaging, PushMessaging } from './push-messaging';
-import { SecureStore, WebCryptoSecureStore } from './secure-store';
-import { BrowserSignInView, NativeSignInView, SignInView } from './sign-in-view';
-import { BrowserSplashScreen, NativeSplashScreen, SplashScreenService } from './splash-screen';
-import { BrowserStatusBar, NativeStatusBar, StatusBarService } from './status-bar';
-import { BrowserSystemBrowser, NativeSystemBrowser, SystemBrowser } from './system-browser';
-import { BrowserThemeableBrowser, NativeThemeableBrowser, ThemeableBrowser } from './themeable-browser';
-import { BrowserToast, NativeToast, ToastService } from './toast';
-import { BrowserUrlScheme, NativeUrlScheme, UrlScheme } from './url-scheme';
-
-/** Each capability with its app-shell and its browser implementation. */
-export const PLATFORM_IMPLEMENTATIONS: [capability: AbstractType<unknown>, native: Type<unknown>, browser: Type<unknown>][] = [
-  [AppLifecycle, NativeAppLifecycle, BrowserAppLifecycle],
-  [StatusBarService, NativeStatusBar, BrowserStatusBar],
-  [SplashScreenService, NativeSplashScreen, BrowserSplashScreen],
-  [KeyboardService, NativeKeyboard, BrowserKeyboard],
-  [DeviceInfo, CapacitorDeviceInfo, CapacitorDeviceInfo],
-  [AppVersion, NativeAppVersion, BuildAppVersion],
-  [KeyValueStore, LocalForageKeyValueStore, LocalForageKeyValueStore],
-  [SecureStore, WebCryptoSecureStore, WebCryptoSecureStore],
-  [MailComposer, NativeMailComposer, BrowserMailComposer],
-  [ToastService, NativeToast, BrowserToast],
-  [SignInView, NativeSignInView, BrowserSignInView],
-  [NativeHttp, CapacitorNativeHttp, FetchNativeHttp],
-  [Biometrics, NativeBiometrics, BrowserBiometrics],
-  [PushMessaging, NativePushMessaging, BrowserPushMessaging],
-  [ThemeableBrowser, NativeThemeableBrowser, BrowserThemeableBrowser],
-  [SystemBrowser, NativeSystemBrowser, BrowserSystemBrowser],
-  [UrlScheme, NativeUrlScheme, BrowserUrlScheme],
-];
+import { PLATFORM_IMPLEMENTATIONS } from './platform-implementations';
 
 /**
  * The one place that chooses between the app shell and the browser; nothing

@@ -1,5 +1,5 @@
 import { ClassProvider, Provider } from '@angular/core';
-import { PLATFORM_IMPLEMENTATIONS } from '../platform.providers';
+import { PLATFORM_IMPLEMENTATIONS } from '../platform-implementations';
 import { E2eBridge } from './e2e-bridge';
 import { E2E_FAKES, providePlatform } from './platform.providers.e2e';
 
