@@ -38,6 +38,11 @@ export const APP_SERVER = {
  */
 export const SERVICES = [
   APP_SERVER,
+  {
+    name: 'demo services',
+    command: [process.execPath, '--import', 'tsx', path.join(PROJECT_ROOT, 'server', 'index.ts')],
+    ports: [8101, 8102],
+  },
 ];
 
 /** What `npm start` runs beside `ng serve`, which takes the app server's place. */
