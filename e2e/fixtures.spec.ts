@@ -22,14 +22,14 @@ const causes: { description: string; cause: (page: Page) => Promise<unknown> }[]
 ];
 
 // These check the error watch itself: a test marked `test.fail()` passes only
-// if the watch fails it.
+// if the watch fails it (the list reporter still marks it ✘).
 test.describe('the browser error watch', () => {
   test.beforeEach(async ({ page }) => {
     await page.setContent('<p>probe</p>');
   });
 
   for (const { description, cause } of causes) {
-    test(`fails a test on ${description} it did not declare`, async ({ page }) => {
+    test(`fails a test on ${description} it did not declare (expected failure)`, async ({ page }) => {
       test.fail();
       await cause(page);
     });
@@ -40,13 +40,13 @@ test.describe('the browser error watch', () => {
     });
   }
 
-  test('still fails on an error other than the declared one', async ({ page, expectConsoleError }) => {
+  test('still fails on an error other than the declared one (expected failure)', async ({ page, expectConsoleError }) => {
     test.fail();
     expectConsoleError(/something else/);
     await causes[0].cause(page);
   });
 
-  test('fails a test whose declared error never appears', async ({ expectConsoleError }) => {
+  test('fails a test whose declared error never appears (expected failure)', async ({ expectConsoleError }) => {
     test.fail();
     expectConsoleError(/probe failure/);
   });
