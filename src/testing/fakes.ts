@@ -211,6 +211,7 @@ export class FakeAlertProvider {
 export class FakeLoading {
   presented = false;
   dismissed = false;
+  removed = false;
   private gone!: () => void;
   private readonly goneOnce = new Promise<void>((resolve) => (this.gone = resolve));
 
@@ -220,8 +221,9 @@ export class FakeLoading {
     this.presented = true;
   }
 
+  /** Like Ionic's: an overlay not (or no longer) shown cannot be dismissed. */
   async dismiss(): Promise<boolean> {
-    if (!this.presented || this.dismissed) {
+    if (!this.presented || this.isGone) {
       return false;
     }
     this.dismissed = true;
@@ -230,7 +232,13 @@ export class FakeLoading {
   }
 
   remove(): void {
+    this.removed = true;
     this.gone();
+  }
+
+  /** Closed, or taken away before it was ever shown. */
+  get isGone(): boolean {
+    return this.dismissed || this.removed;
   }
 
   async onDidDismiss(): Promise<unknown> {
