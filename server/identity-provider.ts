@@ -316,6 +316,8 @@ export class IdentityProvider {
     callback: (req: IncomingMessage, res: ServerResponse) => void,
   ): Promise<void> {
     const path = new URL(req.url ?? '/', IDP_ORIGIN).pathname;
+    // Browsers ask every page's origin for an icon; there is none to give.
+    if (path === '/favicon.ico') return void res.writeHead(204).end();
     if (path.startsWith('/__control/')) return this.handleControl(req, res, path.slice('/__control/'.length));
     const interaction = /^\/interaction\/([A-Za-z0-9_-]+)(\/login)?$/.exec(path);
     if (interaction?.[1]) return this.handleInteraction(req, res, interaction[1], Boolean(interaction[2]));

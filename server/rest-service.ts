@@ -106,6 +106,8 @@ export class RestService {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', REST_ORIGIN);
     const path = url.pathname;
+    // Browsers ask every page's origin for an icon; there is none to give.
+    if (path === '/favicon.ico') return void res.writeHead(204).end();
     if (path.startsWith(SERVICE_ROOT_PATH)) return this.handleService(req, res, path.slice(SERVICE_ROOT_PATH.length));
     if (path.startsWith('/__control/')) return this.handleControl(req, res, path.slice('/__control/'.length));
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
