@@ -16,9 +16,14 @@ import { AlertProvider } from '../providers/alert.provider';
  * test-runner globals: this file is also compiled with the app.
  */
 
-/** Lets every pending promise callback run (one macrotask turn). */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets pending promise callbacks run, and the zero-delay timers they start
+ * (an overlay is presented from one), a few turns deep.
+ */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 /** The key-value store as a map; reads of the keys in `failingReads` fail with the reason given. */
