@@ -1,4 +1,5 @@
 import { AbstractType, Type } from '@angular/core';
+import { AppLauncherService, BrowserAppLauncher, NativeAppLauncher } from './app-launcher';
 import { AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle } from './app-lifecycle';
 import { AppVersion, BuildAppVersion, NativeAppVersion } from './app-version';
 import { Biometrics, BrowserBiometrics, NativeBiometrics } from './biometrics';
@@ -38,5 +39,6 @@ export const PLATFORM_IMPLEMENTATIONS: [capability: AbstractType<unknown>, nativ
   [SystemBrowser, NativeSystemBrowser, BrowserSystemBrowser],
   [UrlScheme, NativeUrlScheme, BrowserUrlScheme],
   [ScreenOrientationService, NativeScreenOrientation, BrowserScreenOrientation],
+  [AppLauncherService, NativeAppLauncher, BrowserAppLauncher],
 ];
 
