@@ -5,6 +5,7 @@ import { TrustHtmlDirective } from '../directives/trust-html.pipe';
 import { TrustUrlDirective } from '../directives/trust-url.pipe';
 import { EmailComponent } from './email/email';
 import { HeaderComponent } from './header/header';
+import { NotificationbadgeComponent } from './notificationbadge/notificationbadge';
 
 /**
  * The shared pieces every screen module draws on. The pipes serve only the
@@ -12,8 +13,8 @@ import { HeaderComponent } from './header/header';
  * instance, so neither is exported.
  */
 @NgModule({
-  declarations: [HeaderComponent, EmailComponent, TrustUrlDirective, TrustHtmlDirective],
+  declarations: [HeaderComponent, EmailComponent, TrustUrlDirective, TrustHtmlDirective, NotificationbadgeComponent],
   imports: [CommonModule, IonicModule],
-  exports: [HeaderComponent],
+  exports: [HeaderComponent, NotificationbadgeComponent],
 })
 export class ComponentsModule {}
