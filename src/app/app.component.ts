@@ -1,11 +1,11 @@
-import { AfterViewInit, Component, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, NgZone, ViewChild } from '@angular/core';
 import { IonNav, MenuController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
 import { LogoutAction } from '../actions/logout.action';
 import { GetNotifications } from '../actions/notification.actions';
 import { PlayerCardFind } from '../actions/player-card.actions';
 import { AuthService } from '../auth/auth.service';
+import { SideMenuComponent } from '../components/side-menu/side-menu';
 import { PostauthService } from '../auth/postauth.service';
 import { ActivityfeedPage } from '../pages/activityfeed/activityfeed';
 import { HomePage } from '../pages/home/home';
@@ -29,7 +29,6 @@ import { LoadingOverlay, LoadingOverlays } from '../providers/loading-overlay';
 import { SharedService } from '../providers/shared.service';
 import { LoginServices, ProgramInfo } from '../providers/services/login.services';
 import { MenuServices, ProgramList } from '../providers/services/menu.services';
-import { PlayerCard } from '../providers/services/participant.services';
 import { AppState } from '../reducers';
 import { environment } from '../environments/environment';
 import { AppConstants } from './appConstants';
@@ -73,21 +72,16 @@ const FIRST_SCREENS: Record<FirstScreen, typeof ActivityfeedPage | typeof Notifi
   styleUrls: ['./app.scss'],
   standalone: false,
 })
-export class MyApp implements AfterViewInit, OnDestroy {
+export class MyApp implements AfterViewInit {
   @ViewChild('content', { static: true }) navCtrl!: IonNav;
 
   readonly rootPage = HomePage;
   /** From a redirect's arrival at the hook until its id token is accepted. */
   onHandleOpenUrl = false;
 
-  // Side menu
-  showLoadingDiv = true;
-  errorMessage = '';
-  playerCard$?: PlayerCard | null;
-  userImg = '';
+  @ViewChild(SideMenuComponent, { static: true }) sideMenu!: SideMenuComponent;
 
   private readonly loader: LoadingOverlay;
-  private playerWatch?: Subscription;
 
   constructor(
     private readonly lifecycle: AppLifecycle,
@@ -123,10 +117,6 @@ export class MyApp implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navCtrl, SCREEN_NAMES);
-  }
-
-  ngOnDestroy(): void {
-    this.playerWatch?.unsubscribe();
   }
 
   // Start-up
@@ -290,7 +280,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
     }
     if (this.shared.selectedClassID === 0 && this.shared.selectedProgramID === 0) {
       this.findPlayer(employeeId, '0');
-      this.getPlayerDataFromStateForMenu();
+      this.sideMenu.getPlayerDataFromStateForMenu();
       this.shared.selectedProgramProfileIcon = DEFAULT_PROFILE_ICON;
       return false;
     }
@@ -338,7 +328,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
       next: (info) => {
         void this.storeProgramInfo(info);
         this.findPlayer(employeeId, String(info?.playerID ?? '0'));
-        this.getPlayerDataFromStateForMenu();
+        this.sideMenu.getPlayerDataFromStateForMenu();
       },
       error: () => undefined,
     });
@@ -353,47 +343,6 @@ export class MyApp implements AfterViewInit, OnDestroy {
       this.storage.set('notifications', info.notificationsToggle),
     ]);
     this.shared.isUserAGuestUser = info.userType === 'g';
-  }
-
-  resetProgramInfo(): void {
-    this.shared.selectedClassID = 0;
-    this.shared.selectedProgramID = 0;
-  }
-
-  /** The side-menu header follows the `player` slice from here on (one watch for the run). */
-  getPlayerDataFromStateForMenu(): void {
-    if (this.playerWatch) {
-      return;
-    }
-    this.playerWatch = this.store.select('player').subscribe((card) => {
-      if (card === undefined || card === null) {
-        void this.getPlayerDataFromDBForMenu();
-      } else if (card.PlayerID !== undefined && card.PlayerID !== null) {
-        this.playerCard$ = card;
-        this.refreshUserProfileInfo(card);
-      } else {
-        this.playerCard$ = null;
-        this.showLoadingDiv = false;
-        this.errorMessage = String(card);
-      }
-    });
-  }
-
-  async getPlayerDataFromDBForMenu(): Promise<void> {
-    const employeeId = await this.storage.get<string>('userID');
-    if (!employeeId) {
-      return;
-    }
-    const playerId = await this.storage.get<string | number>('playerID');
-    this.findPlayer(employeeId, playerId !== null && playerId !== undefined ? String(playerId) : '0');
-  }
-
-  refreshUserProfileInfo(card: PlayerCard): void {
-    const list = document.getElementById('menuScroll');
-    if (list) {
-      list.style.height = `${window.innerHeight - 220}px`;
-    }
-    this.userImg = card.ProfileImg ? card.ProfileImg : 'assets/img/noProfileListImage.png';
   }
 
   private findPlayer(employeeId: string, playerId: string): void {

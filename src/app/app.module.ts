@@ -17,6 +17,7 @@ import { PlayerCardError, PlayerCardFind, PlayerCardGet, PlayerCardUpdate } from
 import { InterceptorModule } from '../auth/interceptor.module';
 import { ComponentsModule } from '../components/components.module';
 import { EmailComponent } from '../components/email/email';
+import { SideMenuComponent } from '../components/side-menu/side-menu';
 import { NotificationEffects } from '../effects/notification.effects';
 import { PlayerEffects } from '../effects/player.effects';
 import { KEY_VALUE_STORE_CONFIG } from '../platform/key-value-store';
@@ -28,7 +29,7 @@ import { MyApp } from './app.component';
 import { PAGE_MODULES, ROOT_SCREENS } from './screens';
 
 @NgModule({
-  declarations: [MyApp, ...ROOT_SCREENS],
+  declarations: [MyApp, SideMenuComponent, ...ROOT_SCREENS],
   imports: [
     BrowserModule,
     CommonModule,

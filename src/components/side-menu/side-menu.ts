@@ -1,0 +1,313 @@
+import { Component, OnDestroy } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { MenuController, Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
+import { LogoutAction } from '../../actions/logout.action';
+import { PlayerCardFind } from '../../actions/player-card.actions';
+import { AppConstants } from '../../app/appConstants';
+import { pageForRoute } from '../../app/page-map';
+import { AuthService } from '../../auth/auth.service';
+import { sanitizeSvgIcon } from '../../directives/sanitize-html';
+import { ProfilePage } from '../../pages/profile/profile';
+import { SettingsPage } from '../../pages/settings/settings';
+import { AppLauncherService } from '../../platform/app-launcher';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { AppNavigation } from '../../providers/app-navigation';
+import { BrowserServices } from '../../providers/browser.services';
+import { SharedService } from '../../providers/shared.service';
+import { MenuItem, MenuServices } from '../../providers/services/menu.services';
+import { PlayerCard } from '../../providers/services/participant.services';
+import { AppState } from '../../reducers';
+import { EmailComponent } from '../email/email';
+
+/** A companion app of the company: found by URL scheme on iOS, by package on Android. */
+interface CompanionApp {
+  iosScheme: string;
+  androidPackage: string;
+}
+
+const HARVO_APP: CompanionApp = { iosScheme: 'harvoapp://', androidPackage: 'com.corvane.vizevo.harvo' };
+const SITO_BRENN_APP: CompanionApp = { iosScheme: 'sitobrenn://', androidPackage: 'com.dunmere.vizevo.sitoBrennPhase2' };
+
+/** Title words that send an external entry to a companion app instead of a browser. */
+const HARVO_TITLES = ['harvomobile', 'harvo mobile', 'harvovizevo', 'harvo vizevo'];
+const SITO_BRENN_TITLES = ['sitobrenn', 'sito brenn'];
+
+const SIGN_OUT_TITLES = ['Logout', 'Log out'];
+const NO_PROFILE_PICTURE = 'assets/img/noProfileListImage.png';
+
+/** An entry as the list draws it: the icon prepared once per answer. */
+export interface MenuRow {
+  item: MenuItem;
+  iconPicture?: string;
+  iconSvg?: SafeHtml;
+}
+
+/** "1" or 1 marks an external entry. */
+function isExternal(item: MenuItem): boolean {
+  return item.External === '1' || item.External === 1;
+}
+
+/** Scrolls `element` to `top` over `durationMs`, easing in and out. */
+function animateScroll(element: HTMLElement, top: number, durationMs: number): void {
+  const start = element.scrollTop;
+  const began = performance.now();
+  const step = (now: number) => {
+    const progress = Math.min(1, (now - began) / durationMs);
+    const eased = progress < 0.5 ? 2 * progress * progress : 1 - Math.pow(-2 * progress + 2, 2) / 2;
+    element.scrollTop = start + (top - start) * eased;
+    if (progress < 1) {
+      requestAnimationFrame(step);
+    }
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * The side menu: the programme icon and settings, the user's player card,
+ * and the server's entries for the current class and programme, each routed
+ * to a screen, a companion app, a browser, the contact mail or sign-out.
+ */
+@Component({
+  selector: 'side-menu',
+  templateUrl: './side-menu.html',
+  styleUrls: ['./side-menu.scss'],
+  standalone: false,
+})
+export class SideMenuComponent implements OnDestroy {
+  menuPages$: MenuRow[] | null = null;
+  showLoadingDiv = true;
+  errorMessage = '';
+  playerCard$: PlayerCard | null = null;
+  userImg = '';
+
+  private playerWatch?: Subscription;
+
+  constructor(
+    readonly shared: SharedService,
+    private readonly menuServices: MenuServices,
+    private readonly storage: KeyValueStore,
+    private readonly store: Store<AppState>,
+    private readonly playerCardFind: PlayerCardFind,
+    private readonly logoutAction: LogoutAction,
+    private readonly auth: AuthService,
+    private readonly nav: AppNavigation,
+    private readonly menu: MenuController,
+    private readonly browserServices: BrowserServices,
+    private readonly email: EmailComponent,
+    private readonly appLauncher: AppLauncherService,
+    private readonly platform: Platform,
+    private readonly sanitizer: DomSanitizer,
+  ) {}
+
+  ngOnDestroy(): void {
+    this.playerWatch?.unsubscribe();
+  }
+
+  // Opening
+
+  /** Every opening: forget the hand-overs to the profile screens and load the entries anew. */
+  async refreshMenuItems(): Promise<void> {
+    this.shared.isProfileImageChanged = false;
+    this.shared.userIdFromContactsList = null;
+    const employeeId = await this.storage.get<string>('userID');
+    if (employeeId) {
+      this.getMenuItems(this.shared.selectedClassID, employeeId, this.shared.selectedProgramID);
+    }
+  }
+
+  getMenuItems(classID: number, userId: string, programID: number): void {
+    this.menuServices.getMainMenu(classID, userId, programID).subscribe({
+      next: (items) => {
+        if (!items) {
+          return;
+        }
+        this.showLoadingDiv = false;
+        this.menuPages$ = items.map((item) => this.toRow(item));
+        if (this.shared.isProgramUpdateInProgress) {
+          this.nudge();
+        }
+      },
+      error: (message: unknown) => {
+        this.showLoadingDiv = false;
+        this.menuPages$ = null;
+        this.errorMessage = String(message);
+      },
+    });
+  }
+
+  /** A small scroll down and back that shows the user the menu has changed. */
+  private nudge(): void {
+    setTimeout(() => this.scrollList(50), 100);
+    setTimeout(() => {
+      this.scrollList(0);
+      this.shared.isProgramUpdateInProgress = false;
+    }, 300);
+  }
+
+  private scrollList(top: number): void {
+    const list = document.getElementById('menuScroll');
+    if (list) {
+      animateScroll(list, top, 500);
+    }
+  }
+
+  // Header
+
+  /** From its start on, the header follows the `player` slice (one watch for the run). */
+  getPlayerDataFromStateForMenu(): void {
+    if (this.playerWatch) {
+      return;
+    }
+    this.playerWatch = this.store.select('player').subscribe((card) => {
+      if (card === undefined || card === null) {
+        void this.getPlayerDataFromDBForMenu();
+      } else if (card.PlayerID !== undefined && card.PlayerID !== null) {
+        this.playerCard$ = card;
+        this.refreshUserProfileInfo(card);
+      } else {
+        this.playerCard$ = null;
+        this.showLoadingDiv = false;
+        this.errorMessage = String(card);
+      }
+    });
+  }
+
+  async getPlayerDataFromDBForMenu(): Promise<void> {
+    const employeeId = await this.storage.get<string>('userID');
+    if (!employeeId) {
+      return;
+    }
+    const playerId = await this.storage.get<string | number>('playerID');
+    this.playerCardFind.payload = {
+      empid: employeeId,
+      playerid: playerId !== null && playerId !== undefined ? String(playerId) : '0',
+    };
+    this.store.dispatch(this.playerCardFind);
+  }
+
+  refreshUserProfileInfo(card: PlayerCard): void {
+    const list = document.getElementById('menuScroll');
+    if (list) {
+      list.style.height = `${window.innerHeight - 220}px`;
+    }
+    this.userImg = card.ProfileImg ? card.ProfileImg : NO_PROFILE_PICTURE;
+  }
+
+  // Taps
+
+  /** A tap on an entry. */
+  async openPage(m: MenuItem): Promise<void> {
+    if (m.MenuTitle !== undefined && SIGN_OUT_TITLES.includes(m.MenuTitle)) {
+      this.resetProgramInfo();
+      this.store.dispatch(this.logoutAction);
+      void this.auth.logout();
+      this.menuPages$ = null;
+      return;
+    }
+    await this.navigatePage(m);
+  }
+
+  async navigatePage(m: MenuItem): Promise<void> {
+    const route = m.Route ?? '';
+    if (isExternal(m) && route !== '') {
+      const title = (m.MenuTitle ?? '').trim().toLowerCase();
+      if (HARVO_TITLES.some((word) => title.includes(word))) {
+        await this.openHarvoVizevoApp(route);
+      } else if (SITO_BRENN_TITLES.some((word) => title.includes(word))) {
+        await this.openSitoBrennApp(route);
+      } else {
+        this.openInternalBrowser(route);
+      }
+      return;
+    }
+    if (m.MenuTitle === 'Contact Tollaby') {
+      this.sendEmail();
+      return;
+    }
+    const page = pageForRoute(m.Route);
+    if (page) {
+      await this.nav.setRoot(page, { pageTitle: m.MenuTitle });
+    }
+  }
+
+  /** Sign-out from the menu starts the next sign-in without a programme. */
+  resetProgramInfo(): void {
+    this.shared.selectedClassID = 0;
+    this.shared.selectedProgramID = 0;
+  }
+
+  openHarvoVizevoApp(route: string): Promise<void> {
+    return this.openCompanionApp(HARVO_APP, route);
+  }
+
+  openSitoBrennApp(route: string): Promise<void> {
+    return this.openCompanionApp(SITO_BRENN_APP, route);
+  }
+
+  openExternalBrowser(route: string): void {
+    this.shared.isThemeableBrowserOpenedFromMenu = true;
+    this.browserServices.openThemeableBrowser(route, '_system');
+  }
+
+  openInternalBrowser(route: string): void {
+    this.shared.isThemeableBrowserOpenedFromMenu = true;
+    this.browserServices.openThemeableBrowser(route);
+  }
+
+  sendEmail(): void {
+    void this.email.sendEmailViaComposer(AppConstants.contactUs, AppConstants.contactUs_subject, '');
+  }
+
+  goToPlayerCard(): void {
+    void this.nav.push(ProfilePage);
+  }
+
+  goToSettings(): void {
+    void this.nav.setRoot(SettingsPage);
+  }
+
+  getBorderColor(m: MenuItem): string {
+    return '0.5px solid ' + m.TextColor;
+  }
+
+  /** Icon markup, sanitised, for insertion into the row. */
+  trustAsHtml(markup: string): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeSvgIcon(markup));
+  }
+
+  /** Any tap inside the open menu closes it, after the tapped element has done its work. */
+  closeMenu(): void {
+    void this.menu.close();
+  }
+
+  trackRow(index: number, row: MenuRow): string {
+    return `${index}:${row.item.MenuTitle ?? ''}:${row.item.Route ?? ''}`;
+  }
+
+  private toRow(item: MenuItem): MenuRow {
+    if (!item.ImgPath) {
+      return { item };
+    }
+    return item.ImgPath.includes('https://')
+      ? { item, iconPicture: item.ImgPath }
+      : { item, iconSvg: this.trustAsHtml(item.ImgPath) };
+  }
+
+  private async openCompanionApp(app: CompanionApp, route: string): Promise<void> {
+    if (this.platform.is('ios')) {
+      if (await this.appLauncher.isInstalled(app.iosScheme)) {
+        this.browserServices.openThemeableBrowser(app.iosScheme, '_system');
+      } else {
+        this.openExternalBrowser(route);
+      }
+    } else if (this.platform.is('android')) {
+      if (!(await this.appLauncher.isInstalled(app.androidPackage))) {
+        this.openExternalBrowser(route);
+      } else if (this.appLauncher.canStartApps) {
+        await this.appLauncher.launch(app.androidPackage).catch(() => this.openExternalBrowser(route));
+      }
+    }
+  }
+}
