@@ -1,11 +1,14 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 
-/**
- * The one sanitiser for HTML from the server: keeps text, formatting,
- * pictures and links; drops scripts, event handlers and unsafe URLs.
+/*
+ * The sanitiser loads on first use: server HTML and menu icons only ever
+ * arrive after a request, and the app's first bundle stays smaller.
  */
-export function sanitizeHtml(html: string | null | undefined): string {
-  return html ? DOMPurify.sanitize(html) : '';
+let contentPurifier: Promise<DOMPurify> | undefined;
+let iconPurifier: Promise<DOMPurify> | undefined;
+
+function loadPurifier(): Promise<DOMPurify> {
+  return import('dompurify').then((module) => module.default(window));
 }
 
 /** A reference inside the icon itself ("#id"); anything else reaches outside. */
@@ -13,27 +16,44 @@ function isOutsideReference(value: string): boolean {
   return !value.trim().startsWith('#');
 }
 
-const svgPurifier = DOMPurify(window);
-svgPurifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  const name = data.attrName.toLowerCase();
-  const outsideHref = (name === 'href' || name === 'xlink:href') && isOutsideReference(data.attrValue);
-  // url(...) in a presentation attribute or style may fetch from outside; url(#id) stays inside.
-  const outsideUrl = /url\(\s*['"]?(?!#)/i.test(data.attrValue);
-  if (outsideHref || outsideUrl) {
-    data.keepAttr = false;
+function iconSanitiser(): Promise<DOMPurify> {
+  iconPurifier ??= loadPurifier().then((purifier) => {
+    purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+      const name = data.attrName.toLowerCase();
+      const outsideHref = (name === 'href' || name === 'xlink:href') && isOutsideReference(data.attrValue);
+      // url(...) in a presentation attribute or style may fetch from outside; url(#id) stays inside.
+      const outsideUrl = /url\(\s*['"]?(?!#)/i.test(data.attrValue);
+      if (outsideHref || outsideUrl) {
+        data.keepAttr = false;
+      }
+    });
+    return purifier;
+  });
+  return iconPurifier;
+}
+
+/**
+ * The one sanitiser for HTML from the server: keeps text, formatting,
+ * pictures and links; drops scripts, event handlers and unsafe URLs.
+ */
+export async function sanitizeHtml(html: string | null | undefined): Promise<string> {
+  if (!html) {
+    return '';
   }
-});
+  contentPurifier ??= loadPurifier();
+  return (await contentPurifier).sanitize(html);
+}
 
 /**
  * Side-menu icon markup from the server: keeps the SVG drawing elements and
  * their presentation attributes; drops scripts, event handlers, references
  * to outside resources and style sheets (which would restyle the whole app).
  */
-export function sanitizeSvgIcon(markup: string | null | undefined): string {
+export async function sanitizeSvgIcon(markup: string | null | undefined): Promise<string> {
   if (!markup) {
     return '';
   }
-  return svgPurifier.sanitize(markup, {
+  return (await iconSanitiser()).sanitize(markup, {
     USE_PROFILES: { svg: true, svgFilters: true },
     FORBID_TAGS: ['style', 'foreignObject', 'image', 'script', 'a'],
   });

@@ -3,14 +3,15 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { sanitizeHtml } from './sanitize-html';
 
 /**
- * Renders server HTML after sanitising it. Angular's own check is bypassed
- * only for the already-sanitised text, so styles and links survive.
+ * Renders server HTML after sanitising it (`[innerHTML]="html | safeHTML | async"`).
+ * Angular's own check is bypassed only for the already-sanitised text, so
+ * styles and links survive.
  */
 @Pipe({ name: 'safeHTML', standalone: false })
 export class TrustHtmlDirective implements PipeTransform {
   constructor(private readonly sanitizer: DomSanitizer) {}
 
-  transform(html: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(html));
+  async transform(html: string | null | undefined): Promise<SafeHtml> {
+    return this.sanitizer.bypassSecurityTrustHtml(await sanitizeHtml(html));
   }
 }

@@ -247,7 +247,7 @@ describe('SideMenuComponent', () => {
       expect(menuServices.getMainMenu).not.toHaveBeenCalled();
     });
 
-    it('shows a failure, then the list of the next answer', () => {
+    it('shows a failure, then the list of the next answer', async () => {
       let answer: ReturnType<MenuServices['getMainMenu']> = throwError(() => AppConstants.SERVICE_ERROR);
       const { menu } = setup({ menu: () => answer });
 
@@ -256,7 +256,7 @@ describe('SideMenuComponent', () => {
 
       answer = of([{ MenuTitle: 'Agenda', Route: 'AgendaPage' }]);
       menu.getMenuItems(301, '1001', 31);
-      expect(menu.menuPages$?.map((row) => row.item.MenuTitle)).toEqual(['Agenda']);
+      await vi.waitFor(() => expect(menu.menuPages$?.map((row) => row.item.MenuTitle)).toEqual(['Agenda']));
     });
 
     it('leaves everything as it was on an absent answer', () => {
@@ -265,7 +265,7 @@ describe('SideMenuComponent', () => {
       expect([menu.showLoadingDiv, menu.menuPages$]).toEqual([true, null]);
     });
 
-    it('prepares picture icons by "https://" and sanitises SVG markup', () => {
+    it('prepares picture icons by "https://" and sanitises SVG markup', async () => {
       const { menu } = setup({
         menu: () =>
           of([
@@ -275,6 +275,7 @@ describe('SideMenuComponent', () => {
           ]),
       });
       menu.getMenuItems(301, '1001', 31);
+      await vi.waitFor(() => expect(menu.menuPages$).toHaveLength(3));
 
       const [picture, svg, none] = menu.menuPages$ ?? [];
       expect(picture.iconPicture).toBe('https://cdn.example/a.svg');
@@ -289,7 +290,7 @@ describe('SideMenuComponent', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('scrolls down at 100 ms, back up and clears the flag at 300 ms, once', () => {
+    it('scrolls down at 100 ms, back up and clears the flag at 300 ms, once', async () => {
       const list = document.createElement('div');
       list.id = 'menuScroll';
       document.body.append(list);
@@ -303,6 +304,7 @@ describe('SideMenuComponent', () => {
 
       menu.getMenuItems(302, '1001', 32);
       answers.next([{ MenuTitle: 'Agenda' }]);
+      await vi.advanceTimersByTimeAsync(0);
       vi.advanceTimersByTime(99);
       expect(scrolls).toEqual([]);
       vi.advanceTimersByTime(1);
@@ -314,7 +316,7 @@ describe('SideMenuComponent', () => {
       expect(shared.isProgramUpdateInProgress).toBe(false);
 
       answers.next([{ MenuTitle: 'Agenda' }]);
-      vi.advanceTimersByTime(1000);
+      await vi.advanceTimersByTimeAsync(1000);
       expect(scrolls).toEqual([50, 0]);
       list.remove();
     });

@@ -83,6 +83,7 @@ export class SideMenuComponent implements OnDestroy {
   userImg = '';
 
   private playerWatch?: Subscription;
+  private answersSeen = 0;
 
   constructor(
     readonly shared: SharedService,
@@ -120,13 +121,8 @@ export class SideMenuComponent implements OnDestroy {
   getMenuItems(classID: number, userId: string, programID: number): void {
     this.menuServices.getMainMenu(classID, userId, programID).subscribe({
       next: (items) => {
-        if (!items) {
-          return;
-        }
-        this.showLoadingDiv = false;
-        this.menuPages$ = items.map((item) => this.toRow(item));
-        if (this.shared.isProgramUpdateInProgress) {
-          this.nudge();
+        if (items) {
+          void this.showItems(items);
         }
       },
       error: (message: unknown) => {
@@ -135,6 +131,20 @@ export class SideMenuComponent implements OnDestroy {
         this.errorMessage = String(message);
       },
     });
+  }
+
+  /** The list of the latest answer; an earlier one still being prepared is dropped. */
+  private async showItems(items: MenuItem[]): Promise<void> {
+    this.showLoadingDiv = false;
+    const answer = ++this.answersSeen;
+    const rows = await Promise.all(items.map((item) => this.toRow(item)));
+    if (answer !== this.answersSeen) {
+      return;
+    }
+    this.menuPages$ = rows;
+    if (this.shared.isProgramUpdateInProgress) {
+      this.nudge();
+    }
   }
 
   /** A small scroll down and back that shows the user the menu has changed. */
@@ -273,8 +283,8 @@ export class SideMenuComponent implements OnDestroy {
   }
 
   /** Icon markup, sanitised, for insertion into the row. */
-  trustAsHtml(markup: string): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeSvgIcon(markup));
+  async trustAsHtml(markup: string): Promise<SafeHtml> {
+    return this.sanitizer.bypassSecurityTrustHtml(await sanitizeSvgIcon(markup));
   }
 
   /** Any tap inside the open menu closes it, after the tapped element has done its work. */
@@ -286,13 +296,13 @@ export class SideMenuComponent implements OnDestroy {
     return `${index}:${row.item.MenuTitle ?? ''}:${row.item.Route ?? ''}`;
   }
 
-  private toRow(item: MenuItem): MenuRow {
+  private async toRow(item: MenuItem): Promise<MenuRow> {
     if (!item.ImgPath) {
       return { item };
     }
     return item.ImgPath.includes('https://')
       ? { item, iconPicture: item.ImgPath }
-      : { item, iconSvg: this.trustAsHtml(item.ImgPath) };
+      : { item, iconSvg: await this.trustAsHtml(item.ImgPath) };
   }
 
   private async openCompanionApp(app: CompanionApp, route: string): Promise<void> {
