@@ -35,7 +35,21 @@ function fromPageError(error: WebError): BrowserError {
  * Every test fails on a console error or an uncaught page error it did not
  * declare, in any page of its browser context (popups too).
  */
-export const test = base.extend<Fixtures & { errorWatch: ErrorWatch }>({
+/** The demo data's picture icons name an https host; the demo REST service serves the same pictures. */
+const PICTURE_HOST = 'https://cdn.example.invalid';
+const DEMO_PICTURES = 'http://127.0.0.1:8101';
+
+export const test = base.extend<Fixtures & { errorWatch: ErrorWatch; demoPictures: void }>({
+  demoPictures: [
+    async ({ context }, use) => {
+      await context.route(`${PICTURE_HOST}/img/**`, async (route) =>
+        route.fulfill({ response: await route.fetch({ url: route.request().url().replace(PICTURE_HOST, DEMO_PICTURES) }) }),
+      );
+      await use();
+    },
+    { auto: true },
+  ],
+
   errorWatch: [
     async ({ context }, use) => {
       const watch: ErrorWatch = { seen: [], expected: [] };
