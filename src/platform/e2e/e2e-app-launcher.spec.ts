@@ -22,14 +22,24 @@ describe('E2eAppLauncher', () => {
     { description: 'nothing configured: nothing installed', apps: undefined, target: HARVO_IOS, expected: false },
     { description: 'an installed scheme', apps: { installed: [HARVO_IOS] }, target: HARVO_IOS, expected: true },
     { description: 'an installed package', apps: { installed: [HARVO_ANDROID] }, target: HARVO_ANDROID, expected: true },
-    { description: 'another app than the one installed', apps: { installed: [HARVO_ANDROID] }, target: SITO_ANDROID, expected: false },
+    {
+      description: 'another app than the one installed',
+      apps: { installed: [HARVO_ANDROID] },
+      target: SITO_ANDROID,
+      expected: false,
+    },
   ])('isInstalled: $description', async ({ apps, target, expected }) => {
     await expect(launcherWith(apps).isInstalled(target)).resolves.toBe(expected);
   });
 
   it.each([
     { description: 'an installed app', apps: { installed: [HARVO_ANDROID] }, target: HARVO_ANDROID, starts: true },
-    { description: 'an app that is not installed', apps: { installed: [SITO_ANDROID] }, target: HARVO_ANDROID, starts: false },
+    {
+      description: 'an app that is not installed',
+      apps: { installed: [SITO_ANDROID] },
+      target: HARVO_ANDROID,
+      starts: false,
+    },
     {
       description: 'every start told to fail',
       apps: { installed: [HARVO_ANDROID], launchFails: true },
