@@ -6,6 +6,7 @@ import { TrustUrlDirective } from '../directives/trust-url.pipe';
 import { EmailComponent } from './email/email';
 import { HeaderComponent } from './header/header';
 import { NotificationbadgeComponent } from './notificationbadge/notificationbadge';
+import { VersionUpdateModalComponent } from './version-update-modal/version-update-modal';
 
 /**
  * The shared pieces every screen module draws on. The pipes serve only the
@@ -13,8 +14,15 @@ import { NotificationbadgeComponent } from './notificationbadge/notificationbadg
  * instance, so neither is exported.
  */
 @NgModule({
-  declarations: [HeaderComponent, EmailComponent, TrustUrlDirective, TrustHtmlDirective, NotificationbadgeComponent],
+  declarations: [
+    HeaderComponent,
+    EmailComponent,
+    TrustUrlDirective,
+    TrustHtmlDirective,
+    VersionUpdateModalComponent,
+    NotificationbadgeComponent,
+  ],
   imports: [CommonModule, IonicModule],
-  exports: [HeaderComponent, NotificationbadgeComponent],
+  exports: [HeaderComponent, VersionUpdateModalComponent, NotificationbadgeComponent],
 })
 export class ComponentsModule {}
