@@ -7,6 +7,10 @@ export interface LoadingOverlayOptions {
   /** Closes itself after this time; none: stays until dismissed. */
   durationMs?: number;
   message?: string;
+  /** Show the text alone, without a spinner. */
+  withoutSpinner?: boolean;
+  /** Style class of the overlay; default "transparent" when there is no text. */
+  cssClass?: string;
   /** A tap on the backdrop closes it. */
   backdropDismiss?: boolean;
   /** Called once, however the overlay goes (dismissed, timed out, backdrop). */
@@ -32,8 +36,9 @@ export class LoadingOverlay {
     }
     const created = this.controller.create({
       // A bare spinner unless there is a text to show.
-      cssClass: options.message ? undefined : 'transparent',
+      cssClass: options.cssClass ?? (options.message ? undefined : 'transparent'),
       message: options.message,
+      spinner: options.withoutSpinner ? null : undefined,
       duration: options.durationMs ?? 0,
       backdropDismiss: options.backdropDismiss ?? false,
     });

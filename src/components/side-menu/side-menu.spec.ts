@@ -141,7 +141,7 @@ describe('SideMenuComponent', () => {
   describe('companion apps', () => {
     const route = 'https://harvo.example/app';
     it.each([
-      { description: 'iOS, installed: the scheme through the system', os: 'ios', installed: true, expected: ['harvoapp://', '_system'] },
+      { description: 'iOS, installed: the scheme through the system, no browser', os: 'ios', installed: true, expected: undefined },
       { description: 'iOS, missing: the address in the system browser', os: 'ios', installed: false, expected: [route, '_system'] },
       { description: 'Android, missing: the address in the system browser', os: 'android', installed: false, expected: [route, '_system'] },
       { description: 'Android, installed but failing to start: the address', os: 'android', installed: true, startFails: true, expected: [route, '_system'] },
@@ -160,6 +160,9 @@ describe('SideMenuComponent', () => {
       }
       if (os === 'android' && installed && canStart !== false) {
         expect(launcher.launch).toHaveBeenCalledWith('com.corvane.vizevo.harvo');
+      }
+      if (os === 'ios' && installed) {
+        expect(launcher.launch).toHaveBeenCalledWith('harvoapp://');
       }
     });
 

@@ -308,7 +308,8 @@ export class SideMenuComponent implements OnDestroy {
   private async openCompanionApp(app: CompanionApp, route: string): Promise<void> {
     if (this.platform.is('ios')) {
       if (await this.appLauncher.isInstalled(app.iosScheme)) {
-        this.browserServices.openThemeableBrowser(app.iosScheme, '_system');
+        // The system hands the scheme to the other app.
+        await this.appLauncher.launch(app.iosScheme).catch(() => this.openExternalBrowser(route));
       } else {
         this.openExternalBrowser(route);
       }

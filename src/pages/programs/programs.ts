@@ -149,7 +149,13 @@ export class ProgramsPage implements OnInit, OnDestroy {
 
   /** At most one overlay; it shows only if the switch is not done within 100 ms. */
   showLoadingController(text: string): void {
-    this.loader.show({ message: text, delayMs: OVERLAY_DELAY_MS, durationMs: OVERLAY_MAX_MS });
+    this.loader.show({
+      message: text,
+      withoutSpinner: true,
+      cssClass: 'custom-spinner-container',
+      delayMs: OVERLAY_DELAY_MS,
+      durationMs: OVERLAY_MAX_MS,
+    });
   }
 
   dismissLoadingController(): void {
