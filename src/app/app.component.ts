@@ -135,10 +135,12 @@ export class MyApp implements AfterViewInit {
   }
 
   async performUpdateChecksWhenPlatformIsReady(): Promise<void> {
-    await this.keyboard.setAccessoryBarVisible(true);
-    await this.splashScreen.hide();
-    await this.statusBar.styleDefault();
-    await this.statusBar.setBackgroundColor('#ffffff');
+    // A device that refuses one of these still goes on to the session check.
+    const settle = (step: Promise<void>) => step.catch(() => console.log('platform set-up step refused'));
+    await settle(this.keyboard.setAccessoryBarVisible(true));
+    await settle(this.splashScreen.hide());
+    await settle(this.statusBar.styleDefault());
+    await settle(this.statusBar.setBackgroundColor('#ffffff'));
     this.lifecycle.onBackButton(() => this.zone.run(() => void this.onBackButton()));
     window.handleAClick = (href: string) => this.zone.run(() => this.handleAClick(href));
     if (this.lifecycle.isDevice) {
