@@ -177,7 +177,7 @@ export class MyApp implements AfterViewInit {
   private async onResume(): Promise<void> {
     await this.checkTokenExpiry();
     if (this.platform.is('ios')) {
-      await this.push.setBadgeNumber(0);
+      await this.push.setBadgeNumber(0).catch(() => undefined);
     }
     if (this.shared.isThemeableBrowserOpenedFromMenu) {
       await this.menu.open();
@@ -208,7 +208,7 @@ export class MyApp implements AfterViewInit {
     this.auth.setUserLoggedInVariables(true);
     await this.navigateAfterValidatingLogin();
     await this.loadNotifications();
-    await this.push.setBadgeNumber(0);
+    await this.push.setBadgeNumber(0).catch(() => undefined);
   }
 
   async navigateAfterValidatingLogin(): Promise<void> {
@@ -455,7 +455,7 @@ export class MyApp implements AfterViewInit {
     }
     void this.push.hasPermission().then((allowed) => allowed || this.push.requestPermission());
     if (this.platform.is('ios')) {
-      void this.push.setBadgeNumber(0);
+      void this.push.setBadgeNumber(0).catch(() => undefined);
     }
     this.push.tokens().subscribe((token) => this.zone.run(() => (this.shared.firebaseToken = token)));
     this.push.messagesOpened().subscribe((data) =>
