@@ -133,14 +133,28 @@ export class SecretWatch {
     return found;
   }
 
-  /** Each console line that holds a secret, with what it holds; the secret itself is not repeated. */
+  /**
+   * One entry per console line that holds a secret: the kinds it holds, and
+   * the line with every secret in it masked, so the report gives none away.
+   */
   async leaks(): Promise<string[]> {
-    const secrets = await this.secrets();
-    return this.lines.flatMap((line, index) =>
-      secrets
-        .filter((secret) => line.includes(secret.value))
-        .map((secret) => `console line ${index + 1} holds a ${secret.kind}: ${line.split(secret.value).join('[…]')}`),
-    );
+    // Longest first, so a token is masked whole before any part of it.
+    const secrets = (await this.secrets()).sort((a, b) => b.value.length - a.value.length);
+    return this.lines.flatMap((line, index) => {
+      const held = secrets.filter((secret) => line.includes(secret.value));
+      if (held.length === 0) {
+        return [];
+      }
+      const masked = secrets.reduce((text, secret) => text.split(secret.value).join('[…]'), line);
+      const kinds = [...new Set(held.map((secret) => secret.kind))].join(', ');
+      return [`console line ${index + 1} holds a secret (${kinds}): ${masked}`];
+    });
+  }
+
+  /** Drops the lines a test wrote itself to check the watch, which would fail it at its end. */
+  dropLinesHolding(marker: string): void {
+    const kept = this.lines.filter((line) => !line.includes(marker));
+    this.lines.splice(0, this.lines.length, ...kept);
   }
 
   private addTokens(tokens: TokenAnswer, add: (kind: SecretKind, value: unknown) => void): void {

@@ -1,4 +1,4 @@
-import { BrowserContext, Request } from '@playwright/test';
+import { BrowserContext, Request, expect } from '@playwright/test';
 import { PROVIDER_ORIGIN, SERVICE_ROOT } from './demo-services';
 
 export const APP_ORIGIN = 'http://127.0.0.1:8100';
@@ -84,8 +84,24 @@ export class Traffic {
   /** One line per request above, in the order sent: "authorization", "callback", "token refresh_token", "key set", "revocation", "service POST login/userinfo/". */
   readonly timeline: string[] = [];
 
+  /** Requests of any page of the context, to any address, still waiting for their end. */
+  private readonly pending = new Set<Request>();
+
   constructor(context: BrowserContext) {
-    context.on('request', (request) => this.record(request));
+    context.on('request', (request) => {
+      this.pending.add(request);
+      this.record(request);
+    });
+    context.on('requestfinished', (request) => this.pending.delete(request));
+    context.on('requestfailed', (request) => this.pending.delete(request));
+  }
+
+  /**
+   * Waits until no request of any page is under way, e.g. before a reload
+   * that would cut a routed one off.
+   */
+  async quiet(): Promise<void> {
+    await expect.poll(() => this.pending.size, { message: 'requests still under way' }).toBe(0);
   }
 
   codeExchanges(): TokenRequest[] {
