@@ -43,6 +43,8 @@ test.describe('cold start', () => {
       if (signInFirst) {
         await login.open();
         await signIn(login, traffic, 'alex');
+        // Nothing may be loading that the new start would cut off.
+        await traffic.quiet();
       }
       const requestsBefore = traffic.timeline.length;
 
