@@ -42,9 +42,14 @@ const DEMO_PICTURES = 'http://127.0.0.1:8101';
 export const test = base.extend<Fixtures & { errorWatch: ErrorWatch; demoPictures: void }>({
   demoPictures: [
     async ({ context }, use) => {
-      await context.route(`${PICTURE_HOST}/img/**`, async (route) =>
-        route.fulfill({ response: await route.fetch({ url: route.request().url().replace(PICTURE_HOST, DEMO_PICTURES) }) }),
-      );
+      await context.route(`${PICTURE_HOST}/img/**`, async (route) => {
+        try {
+          const url = route.request().url().replace(PICTURE_HOST, DEMO_PICTURES);
+          await route.fulfill({ response: await route.fetch({ url }) });
+        } catch {
+          // The page went away (a reload) while its picture was loading: nothing is left to answer.
+        }
+      });
       await use();
     },
     { auto: true },
