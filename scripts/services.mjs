@@ -24,11 +24,15 @@ export function bin(name) {
  * @property {number} [startupTimeoutMs]     how long its ports may take (default 30 s)
  */
 
-/** @type {Service} The built app (www/browser), for the end-to-end tests. */
+/** Where the e2e build goes, apart from the production build in www/ so neither overwrites the other. */
+export const E2E_BUILD_DIR = path.join(PROJECT_ROOT, 'www-e2e', 'browser');
+
+/** @type {Service} The app's e2e build, for the end-to-end tests. */
 export const APP_SERVER = {
   name: 'app server',
   command: [process.execPath, path.join(PROJECT_ROOT, 'scripts', 'serve-app.mjs')],
   ports: [APP_PORT],
+  env: { APP_DIR: E2E_BUILD_DIR },
 };
 
 /**
