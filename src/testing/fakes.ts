@@ -1,13 +1,16 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { AppConstants } from '../app/appConstants';
 import { AUTH_CONFIG } from '../auth/auth.config';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../platform/native-http';
+import { PushMessageData, PushMessaging } from '../platform/push-messaging';
 import { SecureKeyStore, SecureStore } from '../platform/secure-store';
 import { SignInView, SignInViewEvent, SignInViewOptions } from '../platform/sign-in-view';
+import { UrlScheme } from '../platform/url-scheme';
 import { AlertProvider } from '../providers/alert.provider';
+import { AppNavigation, NavParams } from '../providers/app-navigation';
 
 /*
  * Small stand-ins for the platform layer, shared by the unit tests. They hold
@@ -90,8 +93,13 @@ export class MemorySecureStore extends SecureStore {
   }
 }
 
-/** A platform that is ready at once. */
+/** A platform that is ready at once; `pause`, `resume` and `pressBack` call the handlers the app gave it. */
 export class FakeAppLifecycle extends AppLifecycle {
+  readonly pauseHandlers: (() => void)[] = [];
+  readonly resumeHandlers: (() => void)[] = [];
+  readonly backButtonHandlers: (() => void)[] = [];
+  exits = 0;
+
   constructor(readonly isDevice = false) {
     super();
   }
@@ -100,20 +108,151 @@ export class FakeAppLifecycle extends AppLifecycle {
     // ready at once
   }
 
-  onPause(): void {
-    // no background state in a test
+  onPause(handler: () => void): void {
+    this.pauseHandlers.push(handler);
   }
 
-  onResume(): void {
-    // see onPause
+  onResume(handler: () => void): void {
+    this.resumeHandlers.push(handler);
   }
 
-  onBackButton(): void {
-    // no hardware back button
+  onBackButton(handler: () => void): void {
+    this.backButtonHandlers.push(handler);
   }
 
   exitApp(): void {
-    // nothing to leave
+    this.exits++;
+  }
+
+  pause(): void {
+    this.pauseHandlers.forEach((handler) => handler());
+  }
+
+  resume(): void {
+    this.resumeHandlers.forEach((handler) => handler());
+  }
+
+  pressBack(): void {
+    this.backButtonHandlers.forEach((handler) => handler());
+  }
+}
+
+/** A platform that becomes ready only when the test calls `becomeReady`. */
+export class HeldAppLifecycle extends FakeAppLifecycle {
+  // Declared before `whenReady`, whose initializer sets it.
+  private release!: () => void;
+  private readonly whenReady = new Promise<void>((resolve) => (this.release = resolve));
+
+  override ready(): Promise<void> {
+    return this.whenReady;
+  }
+
+  becomeReady(): void {
+    this.release();
+  }
+}
+
+/** Push messaging whose tokens and opened messages the test sends through the two subjects. */
+export class FakePushMessaging extends PushMessaging {
+  permissionGranted = false;
+  permissionChecks = 0;
+  permissionRequests = 0;
+  readonly badgeNumbers: number[] = [];
+  readonly tokenStream = new Subject<string>();
+  readonly openedStream = new Subject<PushMessageData>();
+
+  constructor(readonly isPresent = true) {
+    super();
+  }
+
+  async hasPermission(): Promise<boolean> {
+    this.permissionChecks++;
+    return this.permissionGranted;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    return this.permissionGranted;
+  }
+
+  async setBadgeNumber(count: number): Promise<void> {
+    this.badgeNumbers.push(count);
+  }
+
+  tokens(): Observable<string> {
+    return this.tokenStream;
+  }
+
+  messagesOpened(): Observable<PushMessageData> {
+    return this.openedStream;
+  }
+}
+
+/** The app's URL scheme; `open` plays an address that opened the app. */
+export class FakeUrlScheme extends UrlScheme {
+  readonly handlers: ((url: string) => void)[] = [];
+
+  onOpen(handler: (url: string) => void): void {
+    this.handlers.push(handler);
+  }
+
+  open(url: string): void {
+    this.handlers.forEach((handler) => handler(url));
+  }
+}
+
+/** Stands in for Ionic's MenuController: the one side menu, open or closed. */
+export class FakeMenuController {
+  isMenuOpen = false;
+  opens = 0;
+  closes = 0;
+
+  async open(): Promise<boolean> {
+    this.opens++;
+    this.isMenuOpen = true;
+    return true;
+  }
+
+  async close(): Promise<boolean> {
+    this.closes++;
+    this.isMenuOpen = false;
+    return true;
+  }
+
+  async isOpen(): Promise<boolean> {
+    return this.isMenuOpen;
+  }
+}
+
+/**
+ * The navigation stack without pages: records every root set and names the
+ * page shown by the screen table it is given.
+ */
+export class FakeAppNavigation extends AppNavigation {
+  readonly roots: { page: Type<unknown>; params?: NavParams }[] = [];
+  pops = 0;
+  canGoBackAnswer = false;
+  shownPageName = '';
+
+  constructor(private readonly screenNames: ReadonlyMap<Type<unknown>, string>) {
+    super();
+  }
+
+  override async setRoot(page: Type<unknown>, params?: NavParams): Promise<void> {
+    this.roots.push(params === undefined ? { page } : { page, params });
+    this.shownPageName = this.screenNames.get(page) ?? '';
+  }
+
+  override async pop(): Promise<void> {
+    this.pops++;
+  }
+
+  override canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.canGoBackAnswer);
+  }
+
+  override activePageName(): string {
+    return this.shownPageName;
   }
 }
 
