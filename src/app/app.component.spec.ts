@@ -851,6 +851,16 @@ describe('MyApp', () => {
 
       expect(app.loginServices.getUserProgramInfo).not.toHaveBeenCalled();
     });
+
+    it('an empty answer records nothing and raises nothing', async () => {
+      const app = await started({ access: () => of(null as unknown as ProgramInfo) });
+
+      await app.app.sendUserProgramInfo();
+      await flush();
+
+      expect(app.storage.values.has('userType')).toBe(false);
+      expect(app.dispatched).toEqual([]);
+    });
   });
 
   describe('the sign-in redirect', () => {
@@ -912,6 +922,17 @@ describe('MyApp', () => {
       expect(app.app.onHandleOpenUrl).toBe(false);
       expect(app.postauth.sendUserDetails).toHaveBeenCalledOnce();
       expect(app.alerts.shown).toEqual([]);
+    });
+
+    it('a rejected id token shows its alert even when the stored session cannot be cleared', async () => {
+      const app = await started();
+      app.auth.validateJwtIdToken.mockRejectedValueOnce(new Error('bad signature'));
+      app.auth.clearStorage.mockRejectedValueOnce(new Error('secure store unavailable'));
+
+      app.app.handleOpenURL(REDIRECT + '?code=abc');
+      await flush();
+
+      expect(app.alerts.shown.map((alert) => alert.title)).toEqual(['Jwt id token got rejected']);
     });
 
     it('the iOS code ends a redirect that the hook had marked', async () => {

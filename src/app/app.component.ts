@@ -328,8 +328,12 @@ export class MyApp implements AfterViewInit {
     }
     this.loginServices.getUserProgramInfo(employeeId).subscribe({
       next: (info) => {
+        // An empty answer records nothing, like a failed one.
+        if (!info) {
+          return;
+        }
         void this.storeProgramInfo(info);
-        this.findPlayer(employeeId, String(info?.playerID ?? '0'));
+        this.findPlayer(employeeId, String(info.playerID ?? '0'));
         this.sideMenu.getPlayerDataFromStateForMenu();
       },
       error: () => undefined,
@@ -427,7 +431,7 @@ export class MyApp implements AfterViewInit {
     } catch (reason) {
       console.log('id token rejected: ' + (reason instanceof Error ? reason.message : 'invalid'));
       this.dismissLoader();
-      await this.auth.clearStorage(null);
+      await this.auth.clearStorage(null).catch(() => console.log('stored session could not be cleared'));
       void this.alerts.alertConfirm(titles.rejected, AppConstants.OIDC_ERROR, AppConstants.ALERT_OK);
       return;
     }
