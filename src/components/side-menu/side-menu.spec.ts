@@ -31,6 +31,7 @@ interface Setup {
 
 function setup(options: Setup = {}) {
   const shared = new SharedService();
+  shared.isUserLoggedIn = true;
   const stored = new Map(Object.entries(options.stored ?? { userID: '1001' }));
   const storage = { get: vi.fn(async (key: string) => stored.get(key) ?? null) } as unknown as KeyValueStore;
   const player$ = new BehaviorSubject<PlayerCard | string | null | undefined>(undefined);
@@ -195,6 +196,15 @@ describe('SideMenuComponent', () => {
         await vi.waitFor(() => expect(store.dispatch).toHaveBeenCalledWith(playerCardFind));
         expect(playerCardFind.payload).toEqual({ empid: '1001', playerid });
       }
+    });
+
+    it('looks nothing up when the user signs out while the stored ids are read', async () => {
+      const { menu, store, shared } = setup({ stored: { userID: '1001', playerID: 1001 } });
+      menu.getPlayerDataFromStateForMenu();
+      shared.isUserLoggedIn = false;
+      await vi.waitFor(() => expect(store.select).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.dispatch).not.toHaveBeenCalled();
     });
 
     it('shows a card with a PlayerID, the default picture when it has none', () => {

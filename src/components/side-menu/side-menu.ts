@@ -190,6 +190,11 @@ export class SideMenuComponent implements OnDestroy {
       return;
     }
     const playerId = await this.storage.get<string | number>('playerID');
+    // The menu's sign-out empties the slice before it clears the storage: a
+    // look-up started then would go out with the next user's token.
+    if (!this.shared.isUserLoggedIn) {
+      return;
+    }
     this.playerCardFind.payload = {
       empid: employeeId,
       playerid: playerId !== null && playerId !== undefined ? String(playerId) : '0',
