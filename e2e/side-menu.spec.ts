@@ -532,7 +532,7 @@ interface Payload {
 }
 
 const PAYLOADS: Payload[] = JSON.parse(
-  readFileSync(path.join(__dirname, '..', '..', 'shared', 'data', 'xss', 'dompurify-payloads.json'), 'utf8'),
+  readFileSync(path.join(__dirname, 'data', 'xss', 'dompurify-payloads.json'), 'utf8'),
 ) as Payload[];
 const BATCH_SIZE = 30;
 
