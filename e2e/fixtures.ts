@@ -35,26 +35,7 @@ function fromPageError(error: WebError): BrowserError {
  * Every test fails on a console error or an uncaught page error it did not
  * declare, in any page of its browser context (popups too).
  */
-/** The demo data's picture icons name an https host; the demo REST service serves the same pictures. */
-const PICTURE_HOST = 'https://cdn.example.invalid';
-const DEMO_PICTURES = 'http://127.0.0.1:8101';
-
-export const test = base.extend<Fixtures & { errorWatch: ErrorWatch; demoPictures: void }>({
-  demoPictures: [
-    async ({ context }, use) => {
-      await context.route(`${PICTURE_HOST}/img/**`, async (route) => {
-        try {
-          const url = route.request().url().replace(PICTURE_HOST, DEMO_PICTURES);
-          await route.fulfill({ response: await route.fetch({ url }) });
-        } catch {
-          // The page went away (a reload) while its picture was loading: nothing is left to answer.
-        }
-      });
-      await use();
-    },
-    { auto: true },
-  ],
-
+export const test = base.extend<Fixtures & { errorWatch: ErrorWatch }>({
   errorWatch: [
     async ({ context }, use) => {
       const watch: ErrorWatch = { seen: [], expected: [] };
