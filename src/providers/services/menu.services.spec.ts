@@ -1,26 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
+import { expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
 import { MenuItem, MenuServices, ProgramList } from './menu.services';
 
 const root = AppConstants.serviceUrl;
 
 describe('MenuServices', () => {
+  const http = useHttpTestingBackend();
   let service: MenuServices;
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     service = TestBed.inject(MenuServices);
-    backend = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    backend.verify();
-    vi.restoreAllMocks();
+    backend = http();
   });
 
   const requests: {
@@ -57,10 +51,7 @@ describe('MenuServices', () => {
   it.each(requests)('$operation: $method $path', ({ call, method, path, body }) => {
     call(service).subscribe();
 
-    const req = backend.expectOne(root + path);
-    expect(req.request.method).toBe(method);
-    expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
-    expect(req.request.body).toBe(body);
+    const req = expectServiceRequest(backend, path, method, body);
     req.flush({});
   });
 

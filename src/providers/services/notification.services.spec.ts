@@ -1,29 +1,23 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
+import { expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
 import { SharedService } from '../shared.service';
 import { MyNotifications, NotificationServices } from './notification.services';
 
 const root = AppConstants.serviceUrl;
 
 describe('NotificationServices', () => {
+  const http = useHttpTestingBackend();
   let service: NotificationServices;
   let shared: SharedService;
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     service = TestBed.inject(NotificationServices);
     shared = TestBed.inject(SharedService);
-    backend = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    backend.verify();
-    vi.restoreAllMocks();
+    backend = http();
   });
 
   const requests: { operation: string; call: (s: NotificationServices) => Observable<unknown>; path: string; body: string }[] = [
@@ -38,10 +32,7 @@ describe('NotificationServices', () => {
     shared.selectedClassID = 6;
     call(service).subscribe();
 
-    const req = backend.expectOne(root + path);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
-    expect(req.request.body).toBe(body);
+    const req = expectServiceRequest(backend, path, 'POST', body);
     req.flush(true);
   });
 

@@ -1,29 +1,23 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
+import { expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
 import { SharedService } from '../shared.service';
 import { ParticipantServices, PlayerCard } from './participant.services';
 
 const root = AppConstants.serviceUrl;
 
 describe('ParticipantServices', () => {
+  const http = useHttpTestingBackend();
   let service: ParticipantServices;
   let shared: SharedService;
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     service = TestBed.inject(ParticipantServices);
     shared = TestBed.inject(SharedService);
-    backend = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    backend.verify();
-    vi.restoreAllMocks();
+    backend = http();
   });
 
   const requests: {
@@ -82,10 +76,7 @@ describe('ParticipantServices', () => {
     shared.selectedClassID = 3;
     const answer = firstValueFrom(call(service));
 
-    const req = backend.expectOne(root + path);
-    expect(req.request.method).toBe(method);
-    expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
-    expect(req.request.body).toBe(body);
+    const req = expectServiceRequest(backend, path, method, body);
     const roster: PlayerCard[] = [{ PlayerID: 2, FirstName: 'Ana' }, { PlayerID: 1, FirstName: 'Ben' }];
     req.flush(roster);
 
