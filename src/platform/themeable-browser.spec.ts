@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { BROWSER_LOOK } from '../testing/fakes';
 import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
 import { FakeInAppBrowser, settle } from './fake-in-app-browser';
 import { IN_APP_BROWSER_PLUGIN } from './in-app-browser-views';
@@ -8,21 +9,10 @@ import {
   ThemeableBrowser,
   ThemeableBrowserEvent,
   ThemeableBrowserHandle,
-  ThemeableBrowserOptions,
   webViewOptions,
 } from './themeable-browser';
 
-const look: ThemeableBrowserOptions = {
-  statusbarColor: '#FFFFFF',
-  toolbarColor: '#002677',
-  toolbarHeight: 44,
-  title: { text: 'Programme', color: '#FFFFFF' },
-  backButton: { image: 'assets/img/back_arrow.png', align: 'left', event: 'backPressed' },
-  closeButton: { image: 'assets/img/close_icon.png', align: 'right', event: 'closePressed' },
-  backButtonCanClose: true,
-  zoom: 'yes',
-  disallowOverScroll: 'yes',
-};
+const look = BROWSER_LOOK;
 
 const EVENTS: ThemeableBrowserEvent[] = ['backPressed', 'closePressed', 'close'];
 

@@ -8,6 +8,7 @@ import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../platform/nat
 import { PushMessageData, PushMessaging } from '../platform/push-messaging';
 import { SecureKeyStore, SecureStore } from '../platform/secure-store';
 import { SignInView, SignInViewEvent, SignInViewOptions } from '../platform/sign-in-view';
+import { ThemeableBrowserOptions } from '../platform/themeable-browser';
 import { UrlScheme } from '../platform/url-scheme';
 import { AlertProvider } from '../providers/alert.provider';
 import { AppNavigation, NavParams } from '../providers/app-navigation';
@@ -437,3 +438,16 @@ export function sessionProviders(fakes: SessionFakes): Provider[] {
     { provide: AlertProvider, useValue: fakes.alerts },
   ];
 }
+
+/** A themed-browser look, as the content browser hands it over. */
+export const BROWSER_LOOK: ThemeableBrowserOptions = {
+  statusbarColor: '#FFFFFF',
+  toolbarColor: '#002677',
+  toolbarHeight: 44,
+  title: { text: 'Programme', color: '#FFFFFF' },
+  backButton: { image: 'assets/img/back_arrow.png', align: 'left', event: 'backPressed' },
+  closeButton: { image: 'assets/img/close_icon.png', align: 'right', event: 'closePressed' },
+  backButtonCanClose: true,
+  zoom: 'yes',
+  disallowOverScroll: 'yes',
+};

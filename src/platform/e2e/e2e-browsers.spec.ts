@@ -1,20 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ThemeableBrowserEvent, ThemeableBrowserOptions } from '../themeable-browser';
+import { BROWSER_LOOK } from '../../testing/fakes';
+import { ThemeableBrowserEvent } from '../themeable-browser';
 import { E2eBridge } from './e2e-bridge';
 import { E2eSystemBrowser } from './e2e-system-browser';
 import { E2eThemeableBrowser } from './e2e-themeable-browser';
 
-const look: ThemeableBrowserOptions = {
-  statusbarColor: '#FFFFFF',
-  toolbarColor: '#002677',
-  toolbarHeight: 44,
-  title: { text: 'Programme', color: '#FFFFFF' },
-  backButton: { image: 'assets/img/back_arrow.png', align: 'left', event: 'backPressed' },
-  closeButton: { image: 'assets/img/close_icon.png', align: 'right', event: 'closePressed' },
-  backButtonCanClose: true,
-  zoom: 'yes',
-  disallowOverScroll: 'yes',
-};
+const look = BROWSER_LOOK;
 
 function browsers(): { system: E2eSystemBrowser; themeable: E2eThemeableBrowser } {
   TestBed.configureTestingModule({ providers: [E2eBridge, E2eSystemBrowser, E2eThemeableBrowser] });
