@@ -1,3 +1,4 @@
+import { FEED_PICTURES } from './feed-pictures.ts';
 import { escapeHtml } from './http-util.ts';
 
 /**
@@ -41,6 +42,7 @@ const PICTURES: Record<string, string> = {
   'badge-mentor.svg': badge('#17bebb', 'M'),
   'menu-guide.svg': square('#0b4f8a', 'G'),
   'menu-library.svg': square('#1f6e43', 'L'),
+  ...FEED_PICTURES,
 };
 
 export function picture(name: string): string | undefined {
