@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
+import { FeedComponentsModule } from '../../components/feed/feed-components.module';
 import { ActivityfeedPage } from './activityfeed';
 
 @NgModule({
   declarations: [ActivityfeedPage],
-  imports: [CommonModule, IonicModule, ComponentsModule],
+  imports: [CommonModule, IonicModule, ComponentsModule, FeedComponentsModule],
   exports: [ActivityfeedPage],
 })
 export class ActivityfeedPageModule {}

@@ -37,7 +37,7 @@ describe('FeedServices', () => {
     backend = http();
   });
 
-  const requests: { operation: string; call: (s: FeedServices) => Observable<unknown>; path: string; body: string; answer: unknown }[] = [
+  const requests: { operation: string; call: (s: FeedServices) => Observable<unknown>; path: string; body: string; answer: string | unknown[] }[] = [
     {
       operation: 'addPost: class first',
       call: (s) => s.addPost('Hello%20all', '1001', '/9j/4AAQ'),
@@ -132,16 +132,11 @@ describe('FeedServices', () => {
     });
 
     it.each([
-      { description: 'a failed request', status: 500, expected: AppConstants.SERVICE_ERROR },
-      { description: 'no answer at all', status: 0, expected: AppConstants.NETWORK_CONNECTION_ERROR },
-    ])('hands $description on as its user message, with no comment fetch', async ({ status, expected }) => {
+      { description: 'a failed request', status: 500, statusText: 'Server Error', expected: AppConstants.SERVICE_ERROR },
+      { description: 'no answer at all', status: 0, statusText: 'Unknown Error', expected: AppConstants.NETWORK_CONNECTION_ERROR },
+    ])('hands $description on as its user message, with no comment fetch', async ({ status, statusText, expected }) => {
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
-      const req = backend.expectOne(root + 'feed/postsbyrow/');
-      if (status === 0) {
-        req.error(new ProgressEvent('error'));
-      } else {
-        req.flush('', { status, statusText: 'Server Error' });
-      }
+      backend.expectOne(root + 'feed/postsbyrow/').flush('', { status, statusText });
       await expect(page).rejects.toBe(expected);
       backend.expectNone(root + 'feed/comments/');
     });

@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ActivityfeedComponent } from '../activityfeed/activityfeed';
+import { AddcommentComponent } from '../addcomment/addcomment';
+import { AddpostComponent } from '../addpost/addpost';
+import { ListcommentsComponent } from '../listcomments/listcomments';
+import { FeedTextPipe, PostAgePipe } from './feed-pipes';
+
+/**
+ * The feed's own pieces: the post list, the comment box and list, and the
+ * new-post modal. Only the feed screen imports them, so they load with it.
+ */
+@NgModule({
+  declarations: [ActivityfeedComponent, AddcommentComponent, ListcommentsComponent, AddpostComponent, FeedTextPipe, PostAgePipe],
+  imports: [CommonModule, IonicModule],
+  exports: [ActivityfeedComponent, AddpostComponent],
+})
+export class FeedComponentsModule {}
