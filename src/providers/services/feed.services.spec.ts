@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { answerKindOf, expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { AnswerKind } from './rest-client';
 import { SharedService } from '../shared.service';
 import { Activity, FeedServices } from './feed.services';
 
@@ -80,6 +81,15 @@ describe('FeedServices', () => {
     expectServiceRequest(backend, path, 'POST', body).flush(answer);
   });
 
+  it.each<{ operation: string; call: (s: FeedServices) => Observable<unknown>; path: string; kind: AnswerKind }>([
+    { operation: 'addPost', call: (s) => s.addPost('x', '1001', ''), path: 'feed/addpost/', kind: 'text' },
+    { operation: 'addComment', call: (s) => s.addComment(5, 'x', '1001'), path: 'feed/addcomment/', kind: 'text' },
+    { operation: 'listComments', call: (s) => s.listComments(5), path: 'feed/comments/', kind: 'records' },
+    { operation: 'flagLike', call: (s) => s.flagLike(5, '1001', 1), path: 'feed/addlike/', kind: 'logged' },
+  ])('$operation answers $kind', async ({ call, path, kind }) => {
+    await expect(answerKindOf(backend, root + path, () => call(service))).resolves.toBe(kind);
+  });
+
   it('reads the class at each call', () => {
     service.listComments(1).subscribe();
     backend.expectOne(root + 'feed/comments/').flush([]);
@@ -128,6 +138,23 @@ describe('FeedServices', () => {
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
       backend.expectOne(root + 'feed/postsbyrow/').flush([]);
       await expect(page).resolves.toEqual([]);
+      backend.expectNone(root + 'feed/comments/');
+    });
+
+    it.each([
+      { description: 'null', answer: null },
+      { description: 'a single record', answer: { postID: 1 } },
+      { description: 'a text', answer: 'x' },
+      { description: 'records without their post ids', answer: [{}, { postID: 2 }] },
+      { description: 'a post id as text', answer: [{ postID: '2' }] },
+    ])('a page that is $description reaches the caller as absent or as a failure, with no comment fetch', async ({ answer }) => {
+      const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
+      backend.expectOne(root + 'feed/postsbyrow/').flush(answer);
+      if (answer === null) {
+        await expect(page).resolves.toBeNull();
+      } else {
+        await expect(page).rejects.toBe(AppConstants.SERVICE_ERROR);
+      }
       backend.expectNone(root + 'feed/comments/');
     });
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Observable, catchError, of, tap } from 'rxjs';
+import { Observable, catchError, of, switchMap, tap } from 'rxjs';
+import { handleError } from '../handle-http-response';
 import { SharedService } from '../shared.service';
 import { Id, RestClient } from './rest-client';
 
@@ -43,6 +44,8 @@ export interface Activity {
 
 export const COMMENT_ERROR_NAME = 'Error';
 
+const UNREADABLE_PAGE = new Error('unreadable answer: posts without their ids');
+
 /** The one comment row that stands in for comments that could not be read. */
 export function commentErrorRow(message: string): PostComment[] {
   return [{ CommentDate: null, CommentID: 0, CommentText: message, EmployeeName: COMMENT_ERROR_NAME, timeElapsed: '0' }];
@@ -67,12 +70,11 @@ export class FeedServices {
 
   /** `picture` is raw base64 JPEG text, or "" for a post without one. Answers the new post's id. */
   addPost(feedText: string, userId: Id, picture: string): Observable<string | null> {
-    return this.rest.post('feed/addpost/', {
-      classid: this.shared.selectedClassID,
-      activitytext: feedText,
-      empid: userId,
-      postedfile: picture,
-    });
+    return this.rest.post(
+      'feed/addpost/',
+      { classid: this.shared.selectedClassID, activitytext: feedText, empid: userId, postedfile: picture },
+      'text',
+    );
   }
 
   /**
@@ -83,37 +85,38 @@ export class FeedServices {
    */
   listPostsByRow(empId: Id, parentId: Id | null, start: number, end: number): Observable<Activity[] | null> {
     return this.rest
-      .post<Activity[] | null>('feed/postsbyrow/', {
-        classid: this.shared.selectedClassID,
-        empid: empId,
-        parentid: parentId ?? 0,
-        minrow: start,
-        maxrow: end,
-      })
-      .pipe(tap((posts) => posts?.forEach((post) => this.attachComments(post))));
+      .post<Activity[] | null>(
+        'feed/postsbyrow/',
+        { classid: this.shared.selectedClassID, empid: empId, parentid: parentId ?? 0, minrow: start, maxrow: end },
+        'records',
+      )
+      .pipe(
+        // Posts are told apart, and their comments fetched, by their ids: a page without them cannot be shown.
+        switchMap((posts) => (posts?.some((post) => typeof post.postID !== 'number') ? handleError(UNREADABLE_PAGE) : of(posts))),
+        tap((posts) => posts?.forEach((post) => this.attachComments(post))),
+      );
   }
 
   addComment(postId: number, commentText: string, empId: Id): Observable<string | null> {
-    return this.rest.post('feed/addcomment/', {
-      postid: postId,
-      commenttext: commentText,
-      empid: empId,
-      classid: this.shared.selectedClassID,
-    });
+    return this.rest.post(
+      'feed/addcomment/',
+      { postid: postId, commenttext: commentText, empid: empId, classid: this.shared.selectedClassID },
+      'text',
+    );
   }
 
   listComments(postId: number): Observable<PostComment[] | null> {
-    return this.rest.post('feed/comments/', { activityfeedid: postId });
+    return this.rest.post('feed/comments/', { activityfeedid: postId }, 'records');
   }
 
   /** `like` 1 likes the post, 0 withdraws the like. */
   flagLike(postId: number, empId: Id, like: 0 | 1): Observable<unknown> {
-    return this.rest.post('feed/addlike/', {
-      postid: postId,
-      liked: like,
-      empid: empId,
-      classid: this.shared.selectedClassID,
-    });
+    // Only the arrival of an answer counts; its content is not read.
+    return this.rest.post(
+      'feed/addlike/',
+      { postid: postId, liked: like, empid: empId, classid: this.shared.selectedClassID },
+      'logged',
+    );
   }
 
   private attachComments(post: Activity): void {
