@@ -12,6 +12,8 @@ export interface FaultRule {
   mode: 500 | 401 | 'no-answer' | 'malformed' | 'slow';
   count?: number;
   delayMs?: number;
+  /** Only requests whose JSON body holds these values (compared as text). */
+  body?: Record<string, unknown>;
 }
 
 /** What the content site's sign-in page says of a hand-over (its JSON variant). */
