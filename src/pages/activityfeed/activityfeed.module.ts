@@ -5,6 +5,8 @@ import { ComponentsModule } from '../../components/components.module';
 import { FeedComponentsModule } from '../../components/feed/feed-components.module';
 import { ActivityfeedPage } from './activityfeed';
 
+export { ActivityfeedPage } from './activityfeed';
+
 @NgModule({
   declarations: [ActivityfeedPage],
   imports: [CommonModule, IonicModule, ComponentsModule, FeedComponentsModule],
