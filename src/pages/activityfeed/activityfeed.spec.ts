@@ -326,6 +326,6 @@ describe('ActivityfeedPage', () => {
     const { page, feed, nav } = await setup();
     answer(feed.pages[0].answer, posts(1));
     page.goToPlayerCard(101);
-    expect(nav.push).toHaveBeenCalledWith(expect.anything(), { playerId: 101, loggedInPlayerId: '1001' });
+    expect(nav.push).toHaveBeenCalledWith('ProfilePage', { playerId: 101, loggedInPlayerId: '1001' });
   });
 });

@@ -12,7 +12,6 @@ import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay
 import { SharedService } from '../../providers/shared.service';
 import { Activity, FeedServices, commentErrorRow } from '../../providers/services/feed.services';
 import { Id } from '../../providers/services/rest-client';
-import { ProfilePage } from '../profile/profile';
 import { RowWindow, firstWindow, nextWindow } from './row-window';
 
 const PAGE_TITLE = 'Activity Feed';
@@ -185,7 +184,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   }
 
   goToPlayerCard(playerId: Id): void {
-    void this.nav.push(ProfilePage, { playerId, loggedInPlayerId: this.loggedInUser });
+    void this.nav.push('ProfilePage', { playerId, loggedInPlayerId: this.loggedInUser });
   }
 
   addComment(event: CommentEvent): void {
