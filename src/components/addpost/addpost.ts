@@ -44,7 +44,7 @@ export class AddpostComponent implements OnDestroy {
   sending = false;
 
   constructor(
-    private readonly modal: ModalController,
+    private readonly modals: ModalController,
     private readonly feed: FeedServices,
     private readonly storage: KeyValueStore,
     private readonly toast: ToastService,
@@ -60,7 +60,7 @@ export class AddpostComponent implements OnDestroy {
   }
 
   closeModal(result: AddpostResult): void {
-    void this.modal.dismiss(result);
+    void this.modals.dismiss(result);
   }
 
   updateImageUri(picture: string): void {
