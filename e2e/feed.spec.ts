@@ -72,14 +72,32 @@ test.describe('paging and refreshing', () => {
     await feed.waitForPosts(20);
     expect(lists[1]).toBe('{"classid":301,"empid":"1001","parentid":0,"minrow":16,"maxrow":30}');
 
+    // Five rows for a window of fifteen: the service has no more.
     await expect.poll(() => traffic.service('feed/comments/').length).toBe(20);
     await feed.scrollToEnd();
-    await expect.poll(() => lists.length).toBeGreaterThanOrEqual(3);
-    expect(lists[2]).toBe('{"classid":301,"empid":"1001","parentid":0,"minrow":31,"maxrow":45}');
+    await page.waitForTimeout(500);
     await traffic.quiet();
-    // Each further arrival at the end asks for the next window; none adds anything.
+    expect(lists).toHaveLength(2);
     await expect(feed.posts).toHaveCount(20);
-    expect(traffic.service('feed/comments/')).toHaveLength(20);
+    await expect(feed.message).toHaveCount(0);
+  });
+
+  test('after a full last page the end asks once more and adds nothing', async ({ page, traffic, demo }) => {
+    // 30 posts: two full windows, then an empty one.
+    await demo.seedFeed({ classId: 301, count: 30, commentsPerPost: 0 });
+    const lists = recordBodies(page, 'feed/postsbyrow/');
+    const feed = await openFeed(page, traffic);
+    await feed.waitForPosts(15);
+    await feed.scrollToEnd();
+    await feed.waitForPosts(30);
+    await feed.scrollToEnd();
+    await expect.poll(() => lists.length).toBe(3);
+    expect(lists[2]).toBe('{"classid":301,"empid":"1001","parentid":0,"minrow":31,"maxrow":45}');
+    await feed.scrollToEnd();
+    await page.waitForTimeout(500);
+    await traffic.quiet();
+    expect(lists).toHaveLength(3);
+    await expect(feed.posts).toHaveCount(30);
     await expect(feed.message).toHaveCount(0);
   });
 

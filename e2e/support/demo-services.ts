@@ -36,6 +36,11 @@ export class DemoServices {
     await this.control(`${SERVICE_ORIGIN}/__control/fail`, rule);
   }
 
+  /** Puts a long feed (posts with pictures and comments) in place of a class's feed. */
+  async seedFeed(feed: { classId?: number; count?: number; commentsPerPost?: number }): Promise<void> {
+    await this.control(`${SERVICE_ORIGIN}/__control/seed-feed`, feed);
+  }
+
   /** The next id tokens are signed with a key outside the key set. */
   async signIdTokensWithRogueKey(kid: 'same' | 'unknown', count = 1): Promise<void> {
     await this.control(`${PROVIDER_ORIGIN}/__control/rogue-id-token`, { count, kid });

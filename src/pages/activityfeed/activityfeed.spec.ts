@@ -65,6 +65,11 @@ class FakeFeed {
   }
 }
 
+/** A full window of 15 posts from id `first` on. */
+function fullPage(first: number): Activity[] {
+  return posts(...Array.from({ length: 15 }, (_, i) => first + i));
+}
+
 function answer<T>(subject: Subject<T>, value: T): void {
   subject.next(value);
   subject.complete();
@@ -120,13 +125,38 @@ describe('ActivityfeedPage', () => {
   describe('paging', () => {
     it('asks for rows 1-15, then 16-30 at the end of the list, and appends them', async () => {
       const { page, feed } = await setup();
-      answer(feed.pages[0].answer, posts(1, 2));
+      answer(feed.pages[0].answer, fullPage(1));
       const loader = control();
       page.loadMoreRows(loader);
       expect(feed.pages[1].window).toEqual([16, 30]);
-      answer(feed.pages[1].answer, posts(3));
-      expect(page.posts?.map((p) => p.postID)).toEqual([1, 2, 3]);
+      answer(feed.pages[1].answer, posts(16));
+      expect(page.posts?.map((p) => p.postID)).toEqual([...fullPage(1).map((p) => p.postID), 16]);
       expect(loader.complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks for nothing more after a page shorter than its window, until a reload', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      page.loadMoreRows(control());
+      answer(feed.pages[1].answer, posts(16, 17));
+      const loader = control();
+      page.loadMoreRows(loader);
+      expect(feed.pages).toHaveLength(2);
+      expect([page.endReached, loader.complete.mock.calls.length]).toEqual([true, 1]);
+
+      page.reload();
+      answer(feed.pages[2].answer, fullPage(1));
+      page.loadMoreRows(control());
+      expect(feed.pages[3].window).toEqual([16, 30]);
+    });
+
+    it('after a full last page, asks once more, adds nothing and shows no message', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      page.loadMoreRows(control());
+      answer(feed.pages[1].answer, []);
+      expect(feed.pages[1].window).toEqual([16, 30]);
+      expect([page.posts?.length, page.errorMessage, page.endReached]).toEqual([15, '', true]);
     });
 
     it('says "Be the first one to add a post" for an empty first window, and nothing for an empty later one', async () => {
@@ -134,15 +164,15 @@ describe('ActivityfeedPage', () => {
       answer(feed.pages[0].answer, []);
       expect(page.errorMessage).toBe(AppConstants.ACTIVITY_FEED_NONE);
       page.reload();
-      answer(feed.pages[1].answer, posts(1));
+      answer(feed.pages[1].answer, fullPage(1));
       page.loadMoreRows(control());
       answer(feed.pages[2].answer, null);
-      expect([page.posts?.length, page.errorMessage]).toEqual([1, '']);
+      expect([page.posts?.length, page.errorMessage]).toEqual([15, '']);
     });
 
     it('drops the list on a failed page and starts again from row 1 on a pull', async () => {
       const { page, feed } = await setup();
-      answer(feed.pages[0].answer, posts(1));
+      answer(feed.pages[0].answer, fullPage(1));
       const loader = control();
       page.loadMoreRows(loader);
       feed.pages[1].answer.error(AppConstants.SERVICE_ERROR);
@@ -168,7 +198,7 @@ describe('ActivityfeedPage', () => {
 
     it('fetches one window at a time: the end of the list while a page is on its way asks for nothing more', async () => {
       const { page, feed } = await setup();
-      answer(feed.pages[0].answer, posts(1));
+      answer(feed.pages[0].answer, fullPage(1));
       page.loadMoreRows(control());
       const second = control();
       page.loadMoreRows(second);
@@ -181,7 +211,7 @@ describe('ActivityfeedPage', () => {
 
     it('drops the fetch under way on a reload, so its rows never come in twice', async () => {
       const { page, feed } = await setup();
-      answer(feed.pages[0].answer, posts(1));
+      answer(feed.pages[0].answer, fullPage(1));
       const loader = control();
       page.loadMoreRows(loader);
       page.reload();

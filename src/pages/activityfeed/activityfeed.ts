@@ -55,6 +55,13 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   /** None until the first reload and after a failed fetch. */
   posts?: Activity[];
   errorMessage = '';
+  /**
+   * A page came back shorter than asked: the service has no more rows, and
+   * the end-of-list loader rests until the next reload. (Asking on would send
+   * a request each time the loader's own spinner hides and the list settles
+   * back to its end.) New posts come first, so a pull to refresh shows them.
+   */
+  endReached = false;
   /** Where the comment spinner shows; none while hidden. */
   commentSpinner?: { left: number; top: number };
 
@@ -122,7 +129,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     }
     this.modalOpen = true;
     try {
-      const modal = await this.modals.create({ component: AddpostComponent });
+      const modal = await this.modals.create({ component: AddpostComponent, htmlAttributes: { 'aria-label': 'New Post' } });
       await modal.present();
       const { data } = await modal.onDidDismiss();
       if (data === 'posted') {
@@ -141,13 +148,14 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     }
     this.showLoadingController();
     this.posts = [];
+    this.endReached = false;
     this.window = firstWindow(AppConstants.fetchActivityRows);
     this.fetchActivityPosts(control);
   }
 
   /** One window at a time: a further page waits for the one under way, and needs a list to go on. */
   loadMoreRows(loader: FetchControl): void {
-    if (!this.posts || this.listFetch) {
+    if (!this.posts || this.listFetch || this.endReached) {
       void loader.complete();
       return;
     }
@@ -167,6 +175,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     this.listFetch = this.feed.listPostsByRow(user, 0, beginRow, endRow).subscribe({
       next: (answer) => {
         this.endListFetch();
+        this.endReached = (answer?.length ?? 0) < endRow - beginRow + 1;
         const shown = this.posts ?? [];
         if (answer && answer.length > 0) {
           this.posts = [...shown, ...answer];
