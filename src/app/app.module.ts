@@ -15,6 +15,7 @@ import {
 } from '../actions/notification.actions';
 import { PlayerCardError, PlayerCardFind, PlayerCardGet, PlayerCardUpdate } from '../actions/player-card.actions';
 import { InterceptorModule } from '../auth/interceptor.module';
+import { AgendaComponentsModule } from '../components/agenda-presenters/agenda-components.module';
 import { ComponentsModule } from '../components/components.module';
 import { EmailComponent } from '../components/email/email';
 import { SideMenuComponent } from '../components/side-menu/side-menu';
@@ -53,6 +54,8 @@ import { PAGE_MODULES, ROOT_SCREENS } from './screens';
     EffectsModule.forRoot([NotificationEffects, PlayerEffects]),
     InterceptorModule,
     ComponentsModule,
+    // For the preseason session screen, which the root module declares.
+    AgendaComponentsModule,
     // Every screen module at once, so any screen opens without loading first.
     ...PAGE_MODULES,
   ],
