@@ -233,6 +233,7 @@ describe('AgendaPage', () => {
     it('a new choice drops the request of the day chosen before', () => {
       const { page, root, update } = render();
       enter(page);
+      update();
       tabs(root)[1].click();
       agenda.days[1].answer.next([{ ...FRIDAY[0], Title: 'Second day' }]);
       agenda.days[0].answer.next(FRIDAY);

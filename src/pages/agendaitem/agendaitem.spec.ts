@@ -2,8 +2,10 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { AgendaComponentsModule } from '../../components/agenda-presenters/agenda-components.module';
-import { ComponentsModule } from '../../components/components.module';
+import { AgendaPresentersComponent } from '../../components/agenda-presenters/agenda-presenters';
+import { HeaderComponent } from '../../components/header/header';
+import { sanitizeHtml } from '../../directives/sanitize-html';
+import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
 import { AppNavigation } from '../../providers/app-navigation';
 import { AgendaServices, Presenter } from '../../providers/services/agenda.services';
 import { SharedService } from '../../providers/shared.service';
@@ -18,8 +20,7 @@ describe('AgendaitemPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     agenda = new FakeItemServices();
     TestBed.configureTestingModule({
-      declarations: [AgendaitemPage],
-      imports: [ComponentsModule, AgendaComponentsModule],
+      declarations: [AgendaitemPage, HeaderComponent, TrustHtmlDirective, AgendaPresentersComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: AgendaServices, useValue: agenda },
@@ -40,6 +41,8 @@ describe('AgendaitemPage', () => {
     const root = fixture.nativeElement as HTMLElement;
     const update = async () => {
       fixture.detectChanges();
+      // The sanitiser loads on first use; the HTML shows once it is there.
+      await sanitizeHtml('<b></b>');
       await settle();
       fixture.detectChanges();
     };

@@ -2,7 +2,9 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { ComponentsModule } from '../../components/components.module';
+import { HeaderComponent } from '../../components/header/header';
+import { sanitizeHtml } from '../../directives/sanitize-html';
+import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
 import { EventInfoServices } from '../../providers/services/event-info.services';
@@ -30,8 +32,7 @@ describe('EventInformationPage', () => {
     storage = new MemoryKeyValueStore();
     storage.values.set('userID', '1001');
     TestBed.configureTestingModule({
-      declarations: [EventInformationPage],
-      imports: [ComponentsModule],
+      declarations: [EventInformationPage, HeaderComponent, TrustHtmlDirective],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: EventInfoServices, useValue: events },
@@ -54,6 +55,8 @@ describe('EventInformationPage', () => {
     const root = fixture.nativeElement as HTMLElement;
     const update = async () => {
       fixture.detectChanges();
+      // The sanitiser loads on first use; the HTML shows once it is there.
+      await sanitizeHtml('<b></b>');
       await settle();
       fixture.detectChanges();
     };

@@ -1,8 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../app/appConstants';
-import { AgendaComponentsModule } from '../../components/agenda-presenters/agenda-components.module';
-import { ComponentsModule } from '../../components/components.module';
+import { AgendaPresentersComponent } from '../../components/agenda-presenters/agenda-presenters';
+import { HeaderComponent } from '../../components/header/header';
+import { sanitizeHtml } from '../../directives/sanitize-html';
+import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
 import { AppNavigation } from '../../providers/app-navigation';
 import { AgendaServices } from '../../providers/services/agenda.services';
 import { SharedService } from '../../providers/shared.service';
@@ -17,8 +19,7 @@ describe('PreseasonAgendaDetailPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     agenda = new FakeItemServices();
     TestBed.configureTestingModule({
-      declarations: [PreseasonAgendaDetailPage],
-      imports: [ComponentsModule, AgendaComponentsModule],
+      declarations: [PreseasonAgendaDetailPage, HeaderComponent, TrustHtmlDirective, AgendaPresentersComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: AgendaServices, useValue: agenda },
@@ -42,6 +43,8 @@ describe('PreseasonAgendaDetailPage', () => {
     const root = fixture.nativeElement as HTMLElement;
     const update = async () => {
       fixture.detectChanges();
+      // The sanitiser loads on first use; the HTML shows once it is there.
+      await sanitizeHtml('<b></b>');
       await settle();
       fixture.detectChanges();
     };

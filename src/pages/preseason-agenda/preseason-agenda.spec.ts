@@ -24,6 +24,9 @@ const WEEKS: PreseasonWeek[] = [
   { title: 'Week 1', Sessions: [{ id: 51, name: 'Your first week' }, { id: 52, name: 'Set your goals' }] },
   { title: 'Week 2', Sessions: [] },
   { title: 'Week 3' },
+  // What a service gets wrong inside a week must not break the screen.
+  { title: 'Week 4', Sessions: 'none' as never },
+  { title: 'Week 5', Sessions: [null, { id: 53, name: 'Travel' }] as never },
 ];
 
 describe('PreseasonAgendaPage', () => {
@@ -72,9 +75,9 @@ describe('PreseasonAgendaPage', () => {
     update();
 
     expect(agenda.requests.map((request) => request.empId)).toEqual(['1001']);
-    expect(headings(root)).toEqual(['Week 1', 'Week 2', 'Week 3']);
-    expect(sessions(root).map((row) => row.textContent?.trim())).toEqual(['Your first week', 'Set your goals']);
-    expect(root.querySelectorAll('.weekSpacer')).toHaveLength(3);
+    expect(headings(root)).toEqual(['Week 1', 'Week 2', 'Week 3', 'Week 4', 'Week 5']);
+    expect(sessions(root).map((row) => row.textContent?.trim())).toEqual(['Your first week', 'Set your goals', 'Travel']);
+    expect(root.querySelectorAll('.weekSpacer')).toHaveLength(5);
   });
 
   it('a tap on a session opens its details under the week\'s title', async () => {
@@ -112,7 +115,7 @@ describe('PreseasonAgendaPage', () => {
     update();
 
     expect(agenda.requests).toHaveLength(2);
-    expect(headings(root)).toEqual(['Week 1', 'Week 2', 'Week 3']);
+    expect(headings(root)).toHaveLength(WEEKS.length);
     expect(messageLine(root)).toBeNull();
   });
 

@@ -5,6 +5,10 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
 import { AgendaServices, PreseasonSession, PreseasonWeek, isEmptyAnswer } from '../../providers/services/agenda.services';
 
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * The preseason agenda, week by week, each with its sessions; a session
  * opens its details. The weeks are asked for on every visit, and a reload
@@ -76,6 +80,12 @@ export class PreseasonAgendaPage implements OnDestroy {
         this.errorMessage = AppConstants.AGENDA_ERROR;
       },
     });
+  }
+
+  /** A week's sessions; a week without a list of them has none to show. */
+  sessionsOf(week: PreseasonWeek): PreseasonSession[] {
+    const sessions: unknown = week.Sessions;
+    return Array.isArray(sessions) ? sessions.filter((session): session is PreseasonSession => isRecord(session)) : [];
   }
 
   goToPreseasonAgendaItem(session: PreseasonSession, week: PreseasonWeek): void {

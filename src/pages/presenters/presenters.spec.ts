@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { ComponentsModule } from '../../components/components.module';
+import { HeaderComponent } from '../../components/header/header';
+import { sanitizeHtml } from '../../directives/sanitize-html';
+import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
 import { AppNavigation } from '../../providers/app-navigation';
 import { Presenter } from '../../providers/services/agenda.services';
 import { PresentersServices } from '../../providers/services/presenters.services';
@@ -49,8 +51,7 @@ describe('PresentersPage', () => {
     presenters = new FakePresentersServices();
     loading = new FakeLoadingController();
     TestBed.configureTestingModule({
-      declarations: [PresentersPage],
-      imports: [ComponentsModule],
+      declarations: [PresentersPage, HeaderComponent, TrustHtmlDirective],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: PresentersServices, useValue: presenters },
@@ -69,6 +70,8 @@ describe('PresentersPage', () => {
     const root = fixture.nativeElement as HTMLElement;
     const update = async () => {
       fixture.detectChanges();
+      // The sanitiser loads on first use; the HTML shows once it is there.
+      await sanitizeHtml('<b></b>');
       await settle();
       fixture.detectChanges();
     };

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { answerKindOf, expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { AnswerKind } from './rest-client';
 import { SharedService } from '../shared.service';
 import { AgendaServices, isEmptyAnswer } from './agenda.services';
 
@@ -26,20 +27,26 @@ describe('AgendaServices', () => {
     method: 'GET' | 'POST';
     path: string;
     body: string | null;
+    kind: AnswerKind;
   }[] = [
-    { operation: 'getAgendaDates', call: (s) => s.getAgendaDates(), method: 'GET', path: 'agenda/agendadates/301', body: null },
-    { operation: 'listAgenda', call: (s) => s.listAgenda('03/14/2027'), method: 'POST', path: 'agenda/date/', body: '{"classid":301,"agendadate":"03/14/2027"}' },
-    { operation: 'listAgenda without a day', call: (s) => s.listAgenda(undefined), method: 'POST', path: 'agenda/date/', body: '{"classid":301}' },
-    { operation: 'selectAgenda, without the class', call: (s) => s.selectAgenda(7001), method: 'POST', path: 'agenda/agenda/', body: '{"agendaid":7001}' },
-    { operation: 'listPresenters', call: (s) => s.listPresenters('7001'), method: 'POST', path: 'agenda/presenters/', body: '{"classid":301,"agendaid":"7001"}' },
-    { operation: 'getPreseasonAgendaWeeks', call: (s) => s.getPreseasonAgendaWeeks('1001'), method: 'POST', path: 'agenda/weeks/', body: '{"classid":301,"empid":"1001"}' },
-    { operation: 'getPreseasonAgendaTimelines', call: (s) => s.getPreseasonAgendaTimelines('1001'), method: 'POST', path: 'agenda/preseason/', body: '{"classid":301,"empid":"1001"}' },
+    { operation: 'getAgendaDates', call: (s) => s.getAgendaDates(), method: 'GET', path: 'agenda/agendadates/301', body: null, kind: 'record' },
+    { operation: 'listAgenda', call: (s) => s.listAgenda('03/14/2027'), method: 'POST', path: 'agenda/date/', body: '{"classid":301,"agendadate":"03/14/2027"}', kind: 'records' },
+    { operation: 'listAgenda without a day', call: (s) => s.listAgenda(undefined), method: 'POST', path: 'agenda/date/', body: '{"classid":301}', kind: 'records' },
+    { operation: 'selectAgenda, without the class', call: (s) => s.selectAgenda(7001), method: 'POST', path: 'agenda/agenda/', body: '{"agendaid":7001}', kind: 'record' },
+    { operation: 'listPresenters', call: (s) => s.listPresenters('7001'), method: 'POST', path: 'agenda/presenters/', body: '{"classid":301,"agendaid":"7001"}', kind: 'records' },
+    { operation: 'getPreseasonAgendaWeeks', call: (s) => s.getPreseasonAgendaWeeks('1001'), method: 'POST', path: 'agenda/weeks/', body: '{"classid":301,"empid":"1001"}', kind: 'records' },
+    { operation: 'getPreseasonAgendaTimelines', call: (s) => s.getPreseasonAgendaTimelines('1001'), method: 'POST', path: 'agenda/preseason/', body: '{"classid":301,"empid":"1001"}', kind: 'logged' },
   ];
 
   it.each(requests)('$operation: $method $path with its body keys in order', ({ call, method, path, body }) => {
     shared.selectedClassID = 301;
     call(service).subscribe();
-    expectServiceRequest(backend, path, method, body).flush([]);
+    expectServiceRequest(backend, path, method, body).flush(null);
+  });
+
+  it.each(requests)('$operation answers $kind', async ({ call, path, kind }) => {
+    shared.selectedClassID = 301;
+    await expect(answerKindOf(backend, root + path, () => call(service))).resolves.toBe(kind);
   });
 
   it('names class 0 before any programme is chosen, in the path and in the bodies', () => {

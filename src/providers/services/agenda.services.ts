@@ -89,29 +89,29 @@ export class AgendaServices {
   ) {}
 
   getAgendaDates(): Observable<AgendaDateRange | null> {
-    return this.rest.get('agenda/agendadates/' + pathSegment(this.shared.selectedClassID));
+    return this.rest.get('agenda/agendadates/' + pathSegment(this.shared.selectedClassID), 'record');
   }
 
   /** One day's items; the day as "MM/DD/YYYY". */
   listAgenda(agendaDate: string | undefined): Observable<AgendaItem[] | null> {
-    return this.rest.post('agenda/date/', { classid: this.shared.selectedClassID, agendadate: agendaDate });
+    return this.rest.post('agenda/date/', { classid: this.shared.selectedClassID, agendadate: agendaDate }, 'records');
   }
 
   /** The item alone identifies itself: no class goes with it. */
   selectAgenda(agendaId: Id): Observable<AgendaItemDetail | null> {
-    return this.rest.post('agenda/agenda/', { agendaid: agendaId });
+    return this.rest.post('agenda/agenda/', { agendaid: agendaId }, 'record');
   }
 
   listPresenters(agendaId: Id): Observable<Presenter[] | null> {
-    return this.rest.post('agenda/presenters/', { classid: this.shared.selectedClassID, agendaid: agendaId });
+    return this.rest.post('agenda/presenters/', { classid: this.shared.selectedClassID, agendaid: agendaId }, 'records');
   }
 
   getPreseasonAgendaWeeks(empId: Id): Observable<PreseasonWeek[] | null> {
-    return this.rest.post('agenda/weeks/', { classid: this.shared.selectedClassID, empid: empId });
+    return this.rest.post('agenda/weeks/', { classid: this.shared.selectedClassID, empid: empId }, 'records');
   }
 
   /** The preseason timeline; kept for the service's contract, no screen shows it. */
   getPreseasonAgendaTimelines(empId: Id): Observable<unknown> {
-    return this.rest.post('agenda/preseason/', { classid: this.shared.selectedClassID, empid: empId });
+    return this.rest.post('agenda/preseason/', { classid: this.shared.selectedClassID, empid: empId }, 'logged');
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { answerKindOf, expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
 import { SharedService } from '../shared.service';
 import { EventInfoServices } from './event-info.services';
 
@@ -22,5 +22,9 @@ describe('EventInfoServices', () => {
       .expectOne(AppConstants.serviceUrl + 'event/details/')
       .flush(null, { status: 500, statusText: 'Server Error' });
     await expect(received).rejects.toBe(AppConstants.SERVICE_ERROR);
+  });
+
+  it('answers a list of records', async () => {
+    await expect(answerKindOf(http(), AppConstants.serviceUrl + 'event/details/', () => TestBed.inject(EventInfoServices).getEventInfo('1001'))).resolves.toBe('records');
   });
 });

@@ -21,6 +21,6 @@ export class EventInfoServices {
 
   /** The service expects the employee first here. */
   getEventInfo(empId: Id): Observable<EventInfoSection[] | null> {
-    return this.rest.post('event/details/', { empid: empId, classid: this.shared.selectedClassID });
+    return this.rest.post('event/details/', { empid: empId, classid: this.shared.selectedClassID }, 'records');
   }
 }

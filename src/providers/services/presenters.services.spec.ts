@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { answerKindOf, expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
 import { SharedService } from '../shared.service';
 import { PresentersServices } from './presenters.services';
 
@@ -22,5 +22,9 @@ describe('PresentersServices', () => {
       .expectOne(AppConstants.serviceUrl + 'agenda/allpresenters/')
       .flush(null, { status: 503, statusText: 'Unavailable' });
     await expect(received).rejects.toBe(AppConstants.SERVICE_ERROR);
+  });
+
+  it('answers a list of records', async () => {
+    await expect(answerKindOf(http(), AppConstants.serviceUrl + 'agenda/allpresenters/', () => TestBed.inject(PresentersServices).listAllPresenters())).resolves.toBe('records');
   });
 });

@@ -13,6 +13,6 @@ export class PresentersServices {
   ) {}
 
   listAllPresenters(): Observable<Presenter[] | null> {
-    return this.rest.post('agenda/allpresenters/', { classid: this.shared.selectedClassID });
+    return this.rest.post('agenda/allpresenters/', { classid: this.shared.selectedClassID }, 'records');
   }
 }
