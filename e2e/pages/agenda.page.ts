@@ -90,7 +90,7 @@ export class AgendaItemScreen extends SignedInScreen {
 
   /** Each presenter's picture address, or null where none is drawn. */
   presenterPictures(): Promise<(string | null)[]> {
-    return this.presenters.evaluateAll((blocks) => blocks.map((block) => block.querySelector('img')?.getAttribute('src') ?? null));
+    return this.presenters.evaluateAll((blocks) => blocks.map((block) => block.querySelector('img.presenterImg')?.getAttribute('src') ?? null));
   }
 }
 
@@ -148,7 +148,7 @@ export class PresentersScreen extends SignedInScreen {
   looks(): Promise<PresenterLook[]> {
     return this.blocks.evaluateAll((blocks) =>
       blocks.map((block) => {
-        const img = block.querySelector('img');
+        const img = block.querySelector('img.presenterImg');
         const style = img ? getComputedStyle(img) : null;
         return {
           name: block.querySelector('.presenterName')?.textContent ?? '',
