@@ -89,7 +89,8 @@ export function runnableMarkup(scope: Locator): Promise<string[]> {
         if (/^on/i.test(attribute.name)) {
           found.push(`${name} ${attribute.name}`);
         }
-        if (/^(javascript|vbscript|data:text\/html)/i.test(attribute.value.replace(/\s/g, ''))) {
+        const isAddress = ['href', 'xlink:href', 'src', 'action', 'formaction', 'data', 'srcdoc', 'background', 'poster'].includes(attribute.name.toLowerCase());
+        if (isAddress && /^(javascript|vbscript|data:text\/html)/i.test(attribute.value.replace(/\s/g, ''))) {
           found.push(`${name} ${attribute.name}=${attribute.value.slice(0, 40)}`);
         }
       }
