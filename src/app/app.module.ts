@@ -27,10 +27,10 @@ import { metaReducers, rootReducer } from '../reducers';
 import { ModalScaleEnterTransition, ModalScaleLeaveTransition } from '../transitions/modal-scale.transition';
 import { ModalTransitions } from '../transitions/modal-transitions';
 import { MyApp } from './app.component';
-import { PAGE_MODULES, ROOT_SCREENS } from './screens';
+import { ROOT_DECLARED_SCREENS } from './screens';
 
 @NgModule({
-  declarations: [MyApp, SideMenuComponent, ...ROOT_SCREENS],
+  declarations: [MyApp, SideMenuComponent, ...ROOT_DECLARED_SCREENS],
   imports: [
     BrowserModule,
     CommonModule,
@@ -53,11 +53,10 @@ import { PAGE_MODULES, ROOT_SCREENS } from './screens';
     }),
     EffectsModule.forRoot([NotificationEffects, PlayerEffects]),
     InterceptorModule,
+    // The page modules load on demand, through the screen table.
     ComponentsModule,
     // For the preseason session screen, which the root module declares.
     AgendaComponentsModule,
-    // Every screen module at once, so any screen opens without loading first.
-    ...PAGE_MODULES,
   ],
   providers: [
     provideHttpClient(withInterceptorsFromDi()),

@@ -5,6 +5,8 @@ import { InterceptorModule } from '../../auth/interceptor.module';
 import { ComponentsModule } from '../../components/components.module';
 import { AgendaPage } from './agenda';
 
+export { AgendaPage } from './agenda';
+
 @NgModule({
   declarations: [AgendaPage],
   imports: [CommonModule, IonicModule, ComponentsModule, InterceptorModule],

@@ -6,6 +6,8 @@ import { AgendaComponentsModule } from '../../components/agenda-presenters/agend
 import { ComponentsModule } from '../../components/components.module';
 import { AgendaitemPage } from './agendaitem';
 
+export { AgendaitemPage } from './agendaitem';
+
 @NgModule({
   declarations: [AgendaitemPage],
   imports: [CommonModule, IonicModule, ComponentsModule, AgendaComponentsModule, InterceptorModule],

@@ -5,6 +5,8 @@ import { InterceptorModule } from '../../auth/interceptor.module';
 import { ComponentsModule } from '../../components/components.module';
 import { EventInformationPage } from './event-information';
 
+export { EventInformationPage } from './event-information';
+
 @NgModule({
   declarations: [EventInformationPage],
   imports: [CommonModule, IonicModule, ComponentsModule, InterceptorModule],

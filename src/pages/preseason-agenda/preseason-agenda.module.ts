@@ -5,6 +5,8 @@ import { InterceptorModule } from '../../auth/interceptor.module';
 import { ComponentsModule } from '../../components/components.module';
 import { PreseasonAgendaPage } from './preseason-agenda';
 
+export { PreseasonAgendaPage } from './preseason-agenda';
+
 @NgModule({
   declarations: [PreseasonAgendaPage],
   imports: [CommonModule, IonicModule, ComponentsModule, InterceptorModule],

@@ -5,6 +5,8 @@ import { InterceptorModule } from '../../auth/interceptor.module';
 import { ComponentsModule } from '../../components/components.module';
 import { PresentersPage } from './presenters';
 
+export { PresentersPage } from './presenters';
+
 @NgModule({
   declarations: [PresentersPage],
   imports: [CommonModule, IonicModule, ComponentsModule, InterceptorModule],
