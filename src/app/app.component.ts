@@ -12,6 +12,7 @@ import { HomePage } from '../pages/home/home';
 import { LoginPage } from '../pages/login/login';
 import { NotificationsPage } from '../pages/notifications/notifications';
 import { ProgramsPage } from '../pages/programs/programs';
+import { AppBadge } from '../platform/app-badge';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { KeyValueStore } from '../platform/key-value-store';
 import { KeyboardService } from '../platform/keyboard';
@@ -90,6 +91,7 @@ export class MyApp implements AfterViewInit {
     private readonly statusBar: StatusBarService,
     private readonly orientation: ScreenOrientationService,
     private readonly push: PushMessaging,
+    private readonly badge: AppBadge,
     private readonly urlScheme: UrlScheme,
     private readonly storage: KeyValueStore,
     private readonly platform: Platform,
@@ -177,7 +179,7 @@ export class MyApp implements AfterViewInit {
   private async onResume(): Promise<void> {
     await this.checkTokenExpiry();
     if (this.platform.is('ios')) {
-      await this.push.setBadgeNumber(0).catch(() => undefined);
+      await this.badge.clear().catch(() => undefined);
     }
     if (this.shared.isThemeableBrowserOpenedFromMenu) {
       await this.menu.open();
@@ -208,7 +210,7 @@ export class MyApp implements AfterViewInit {
     this.auth.setUserLoggedInVariables(true);
     await this.navigateAfterValidatingLogin();
     await this.loadNotifications();
-    await this.push.setBadgeNumber(0).catch(() => undefined);
+    await this.badge.clear().catch(() => undefined);
   }
 
   async navigateAfterValidatingLogin(): Promise<void> {
@@ -459,7 +461,7 @@ export class MyApp implements AfterViewInit {
     }
     void this.push.hasPermission().then((allowed) => allowed || this.push.requestPermission());
     if (this.platform.is('ios')) {
-      void this.push.setBadgeNumber(0).catch(() => undefined);
+      void this.badge.clear().catch(() => undefined);
     }
     this.push.tokens().subscribe((token) => this.zone.run(() => (this.shared.firebaseToken = token)));
     this.push.messagesOpened().subscribe((data) =>

@@ -1,4 +1,5 @@
 import { AbstractType, Type } from '@angular/core';
+import { AppBadge, BrowserAppBadge, NativeAppBadge } from './app-badge';
 import { AppLauncherService, BrowserAppLauncher, NativeAppLauncher } from './app-launcher';
 import { AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle } from './app-lifecycle';
 import { AppVersion, BuildAppVersion, NativeAppVersion } from './app-version';
@@ -35,6 +36,7 @@ export const PLATFORM_IMPLEMENTATIONS: [capability: AbstractType<unknown>, nativ
   [NativeHttp, CapacitorNativeHttp, FetchNativeHttp],
   [Biometrics, NativeBiometrics, BrowserBiometrics],
   [PushMessaging, NativePushMessaging, BrowserPushMessaging],
+  [AppBadge, NativeAppBadge, BrowserAppBadge],
   [ThemeableBrowser, NativeThemeableBrowser, BrowserThemeableBrowser],
   [SystemBrowser, NativeSystemBrowser, BrowserSystemBrowser],
   [UrlScheme, NativeUrlScheme, BrowserUrlScheme],
