@@ -10,7 +10,7 @@ import { BrowserKeyboard, KeyboardService, NativeKeyboard } from './keyboard';
 import { BrowserMailComposer, MailComposer, NativeMailComposer } from './mail-composer';
 import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http';
 import { BrowserPushMessaging, NativePushMessaging, PushMessaging } from './push-messaging';
-import { SecureStore, WebCryptoSecureStore } from './secure-store';
+import { NativeSecureStore, SecureStore, WebCryptoSecureStore } from './secure-store';
 import { BrowserSignInView, NativeSignInView, SignInView } from './sign-in-view';
 import { BrowserSplashScreen, NativeSplashScreen, SplashScreenService } from './splash-screen';
 import { BrowserStatusBar, NativeStatusBar, StatusBarService } from './status-bar';
@@ -29,7 +29,7 @@ export const PLATFORM_IMPLEMENTATIONS: [capability: AbstractType<unknown>, nativ
   [DeviceInfo, CapacitorDeviceInfo, CapacitorDeviceInfo],
   [AppVersion, NativeAppVersion, BuildAppVersion],
   [KeyValueStore, LocalForageKeyValueStore, LocalForageKeyValueStore],
-  [SecureStore, WebCryptoSecureStore, WebCryptoSecureStore],
+  [SecureStore, NativeSecureStore, WebCryptoSecureStore],
   [MailComposer, NativeMailComposer, BrowserMailComposer],
   [ToastService, NativeToast, BrowserToast],
   [SignInView, NativeSignInView, BrowserSignInView],
