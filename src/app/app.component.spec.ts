@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { NgZone, Type } from '@angular/core';
 import { LoadingController, MenuController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, of, throwError } from 'rxjs';
@@ -18,6 +18,7 @@ import { ScreenOrientationService } from '../platform/screen-orientation';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { AlertProvider } from '../providers/alert.provider';
+import { AppNavigation } from '../providers/app-navigation';
 import { AppThemes } from '../providers/app-themes';
 import { BrowserServices } from '../providers/browser.services';
 import { Events } from '../providers/events';
@@ -39,7 +40,6 @@ import {
 } from '../testing/fakes';
 import { MyApp } from './app.component';
 import { AppConstants } from './appConstants';
-import { SCREEN_NAMES } from './screens';
 
 const EMPLOYEE_ID = '1001';
 const DEFAULT_ICON = 'assets/img/Ruxel_profile-icon.png';
@@ -117,7 +117,7 @@ function setup(options: Setup = {}) {
   }
   const platform = { is: (name: string) => name === (options.os ?? 'android') };
   const menu = new FakeMenuController();
-  const nav = new FakeAppNavigation(SCREEN_NAMES);
+  const nav = new FakeAppNavigation();
   const events = new Events();
   const shared = new SharedService();
   const auth = new FakeAuthService(log);
@@ -151,7 +151,7 @@ function setup(options: Setup = {}) {
     storage,
     platform as unknown as Platform,
     menu as unknown as MenuController,
-    nav,
+    nav as unknown as AppNavigation,
     events,
     shared,
     auth as unknown as AuthService,
@@ -225,7 +225,10 @@ async function started(options: Setup = {}): Promise<App> {
   return app;
 }
 
-const rootPages = (app: App) => app.nav.roots.map((root) => root.page);
+/** The screens set as root, as classes: the routing names lazily loaded screens by route name. */
+const SCREEN_CLASSES: Record<string, Type<unknown>> = { ActivityfeedPage, LoginPage, NotificationsPage, ProgramsPage };
+const rootPages = (app: App) =>
+  app.nav.roots.map((root) => (typeof root.page === 'string' ? SCREEN_CLASSES[root.page] : root.page));
 const dispatchedOf = (app: App, type: string) => app.dispatched.filter((action) => action.type === type);
 const bodyStyle = (name: string) => document.body.style.getPropertyValue(name);
 
