@@ -24,6 +24,33 @@ function fakePlatform(os: 'android' | 'ios'): Platform {
   return { is: (name: string) => name === os } as Platform;
 }
 
+/**
+ * Capacitor's app launcher as it answers on the phone: `canOpenUrl` resolves
+ * `{ value }`, `openUrl` resolves `{ completed }` (false when no app came up)
+ * and rejects only when it refuses the address itself.
+ */
+type LauncherAnswer = 'completes' | 'not completed' | 'refuses';
+
+class FakeLauncher {
+  canOpenMail = true;
+  /** Answers to the openUrl calls, in call order. */
+  answers: LauncherAnswer[] = [];
+  readonly opened: string[] = [];
+
+  async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
+    return { value: url === 'mailto:' && this.canOpenMail };
+  }
+
+  async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
+    const answer = this.answers[this.opened.length] ?? 'completes';
+    this.opened.push(url);
+    if (answer === 'refuses') {
+      throw new Error('Invalid URL');
+    }
+    return { completed: answer === 'completes' };
+  }
+}
+
 describe('EmailComponent.sendEmailViaComposer', () => {
   const mail = { to: 'ada.lovelace@example.invalid', subject: 'Ruxel Vizevo', body: '<p>Hello</p>' };
   let composer: FakeMailComposer;
@@ -133,114 +160,79 @@ describe('EmailComponent.sendEmailViaComposer', () => {
       },
     );
   });
-});
 
-/**
- * Capacitor's app launcher as it answers on the phone: `canOpenUrl` resolves
- * `{ value }`, `openUrl` resolves `{ completed }` (false when no app came up)
- * and rejects only when it refuses the address itself.
- */
-type LauncherAnswer = 'completes' | 'not completed' | 'refuses';
+  describe('on the app launcher', () => {
+    const MAILTO = `mailto:${mail.to}?subject=Ruxel%20Vizevo`;
+    const BOXER_URL = `${BOXER}?to=ada.lovelace%40example.invalid&subject=Ruxel%20Vizevo`;
+    let launcher: FakeLauncher;
 
-class FakeLauncher {
-  canOpenMail = true;
-  /** Answers to the openUrl calls, in call order. */
-  answers: LauncherAnswer[] = [];
-  readonly opened: string[] = [];
+    beforeEach(() => (launcher = new FakeLauncher()));
 
-  async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
-    return { value: url === 'mailto:' && this.canOpenMail };
-  }
+    const sendThroughLauncher = (os: 'android' | 'ios') =>
+      new EmailComponent(fakePlatform(os), new NativeMailComposer(launcher as unknown as AppLauncherPlugin)).sendEmailViaComposer(
+        mail.to,
+        mail.subject,
+        '',
+      );
 
-  async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
-    const answer = this.answers[this.opened.length] ?? 'completes';
-    this.opened.push(url);
-    if (answer === 'refuses') {
-      throw new Error('Invalid URL');
-    }
-    return { completed: answer === 'completes' };
-  }
-}
+    it.each([
+      { os: 'android', description: 'the mail app comes up', answers: ['completes'], opened: [MAILTO], alerted: false },
+      { os: 'android', description: 'no mail app comes up: the plain alert', answers: ['not completed'], opened: [MAILTO], alerted: true },
+      { os: 'android', description: 'the launcher refuses: the plain alert', answers: ['refuses'], opened: [MAILTO], alerted: true },
+      { os: 'ios', description: 'Boxer comes up', answers: ['completes'], opened: [BOXER_URL], alerted: false },
+      {
+        os: 'ios',
+        description: 'no Boxer: the default mail app comes up',
+        answers: ['not completed', 'completes'],
+        opened: [BOXER_URL, MAILTO],
+        alerted: false,
+      },
+      {
+        os: 'ios',
+        description: 'neither comes up: the plain alert',
+        answers: ['not completed', 'not completed'],
+        opened: [BOXER_URL, MAILTO],
+        alerted: true,
+      },
+      {
+        os: 'ios',
+        description: 'the launcher refuses Boxer: logged, nothing else tried',
+        answers: ['refuses'],
+        opened: [BOXER_URL],
+        alerted: false,
+        logged: 'Boxer mail app couldnt be launched --',
+      },
+      {
+        os: 'ios',
+        description: 'the launcher refuses the default app: logged',
+        answers: ['not completed', 'refuses'],
+        opened: [BOXER_URL, MAILTO],
+        alerted: false,
+        logged: "Default mail app couldn't be launched ---",
+      },
+    ] as { os: 'android' | 'ios'; description: string; answers: LauncherAnswer[]; opened: string[]; alerted: boolean; logged?: string }[])(
+      '$os: $description',
+      async ({ os, answers, opened, alerted, logged }) => {
+        launcher.answers = answers;
 
-describe('EmailComponent on the app launcher', () => {
-  const to = 'ada.lovelace@example.invalid';
-  const MAILTO = `mailto:${to}?subject=Ruxel%20Vizevo`;
-  const BOXER_URL = `${BOXER}?to=ada.lovelace%40example.invalid&subject=Ruxel%20Vizevo`;
-  let launcher: FakeLauncher;
-  let alert: ReturnType<typeof vi.spyOn>;
-  let log: ReturnType<typeof vi.spyOn>;
+        await sendThroughLauncher(os);
 
-  beforeEach(() => {
-    launcher = new FakeLauncher();
-    alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
-  const send = (os: 'android' | 'ios') =>
-    new EmailComponent(fakePlatform(os), new NativeMailComposer(launcher as unknown as AppLauncherPlugin)).sendEmailViaComposer(
-      to,
-      'Ruxel Vizevo',
-      '',
+        expect(launcher.opened).toEqual(opened);
+        expect(alert.mock.calls).toEqual(alerted ? [[AppConstants.EMAIL_LAUNCHER_ERROR]] : []);
+        if (logged) {
+          expect(log).toHaveBeenCalledWith(logged, expect.anything());
+        }
+      },
     );
 
-  it.each([
-    { os: 'android', description: 'the mail app comes up', answers: ['completes'], opened: [MAILTO], alerted: false },
-    { os: 'android', description: 'no mail app comes up: the plain alert', answers: ['not completed'], opened: [MAILTO], alerted: true },
-    { os: 'android', description: 'the launcher refuses: the plain alert', answers: ['refuses'], opened: [MAILTO], alerted: true },
-    { os: 'ios', description: 'Boxer comes up', answers: ['completes'], opened: [BOXER_URL], alerted: false },
-    {
-      os: 'ios',
-      description: 'no Boxer: the default mail app comes up',
-      answers: ['not completed', 'completes'],
-      opened: [BOXER_URL, MAILTO],
-      alerted: false,
-    },
-    {
-      os: 'ios',
-      description: 'neither comes up: the plain alert',
-      answers: ['not completed', 'not completed'],
-      opened: [BOXER_URL, MAILTO],
-      alerted: true,
-    },
-    {
-      os: 'ios',
-      description: 'the launcher refuses Boxer: logged, nothing else tried',
-      answers: ['refuses'],
-      opened: [BOXER_URL],
-      alerted: false,
-      logged: 'Boxer mail app couldnt be launched --',
-    },
-    {
-      os: 'ios',
-      description: 'the launcher refuses the default app: logged',
-      answers: ['not completed', 'refuses'],
-      opened: [BOXER_URL, MAILTO],
-      alerted: false,
-      logged: "Default mail app couldn't be launched ---",
-    },
-  ] as { os: 'android' | 'ios'; description: string; answers: LauncherAnswer[]; opened: string[]; alerted: boolean; logged?: string }[])(
-    '$os: $description',
-    async ({ os, answers, opened, alerted, logged }) => {
-      launcher.answers = answers;
+    it('android: no app claims "mailto:": nothing opens and nothing is shown', async () => {
+      launcher.canOpenMail = false;
 
-      await send(os);
+      await sendThroughLauncher('android');
 
-      expect(launcher.opened).toEqual(opened);
-      expect(alert.mock.calls).toEqual(alerted ? [[AppConstants.EMAIL_LAUNCHER_ERROR]] : []);
-      if (logged) {
-        expect(log).toHaveBeenCalledWith(logged, expect.anything());
-      }
-    },
-  );
-
-  it('android: no app claims "mailto:": nothing opens and nothing is shown', async () => {
-    launcher.canOpenMail = false;
-
-    await send('android');
-
-    expect(launcher.opened).toEqual([]);
-    expect(alert).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('sendEmailViaComposer error', expect.anything());
+      expect(launcher.opened).toEqual([]);
+      expect(alert).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('sendEmailViaComposer error', expect.anything());
+    });
   });
 });
