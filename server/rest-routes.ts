@@ -1,5 +1,6 @@
 import type { ServiceKeyParts } from './content-handover.ts';
 import { sameId, type DemoStore, type Person } from './demo-data.ts';
+import { agendaRoutes } from './agenda-routes.ts';
 import { feedRoutes } from './feed-routes.ts';
 import { HttpError } from './http-util.ts';
 
@@ -285,6 +286,7 @@ export function serviceRoutes({ store, serviceKey }: RouteDependencies): Route[]
         return store.clear(body['id'], caller.EmployeeId);
       },
     },
+    ...agendaRoutes(),
     ...feedRoutes(store.feed),
   ];
 }

@@ -9,6 +9,7 @@ import { SideMenuComponent } from '../components/side-menu/side-menu';
 import { PostauthService } from '../auth/postauth.service';
 import { HomePage } from '../pages/home/home';
 import { LoginPage } from '../pages/login/login';
+import { AppBadge } from '../platform/app-badge';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { KeyValueStore } from '../platform/key-value-store';
 import { KeyboardService } from '../platform/keyboard';
@@ -80,6 +81,7 @@ export class MyApp implements AfterViewInit {
     private readonly statusBar: StatusBarService,
     private readonly orientation: ScreenOrientationService,
     private readonly push: PushMessaging,
+    private readonly badge: AppBadge,
     private readonly urlScheme: UrlScheme,
     private readonly storage: KeyValueStore,
     private readonly platform: Platform,
@@ -167,7 +169,7 @@ export class MyApp implements AfterViewInit {
   private async onResume(): Promise<void> {
     await this.checkTokenExpiry();
     if (this.platform.is('ios')) {
-      await this.push.setBadgeNumber(0).catch(() => undefined);
+      await this.badge.clear().catch(() => undefined);
     }
     if (this.shared.isThemeableBrowserOpenedFromMenu) {
       await this.menu.open();
@@ -198,7 +200,7 @@ export class MyApp implements AfterViewInit {
     this.auth.setUserLoggedInVariables(true);
     await this.navigateAfterValidatingLogin();
     await this.loadNotifications();
-    await this.push.setBadgeNumber(0).catch(() => undefined);
+    await this.badge.clear().catch(() => undefined);
   }
 
   async navigateAfterValidatingLogin(): Promise<void> {
@@ -449,7 +451,7 @@ export class MyApp implements AfterViewInit {
     }
     void this.push.hasPermission().then((allowed) => allowed || this.push.requestPermission());
     if (this.platform.is('ios')) {
-      void this.push.setBadgeNumber(0).catch(() => undefined);
+      void this.badge.clear().catch(() => undefined);
     }
     this.push.tokens().subscribe((token) => this.zone.run(() => (this.shared.firebaseToken = token)));
     this.push.messagesOpened().subscribe((data) =>
