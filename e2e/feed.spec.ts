@@ -302,7 +302,7 @@ function expectServiceFailure(expectConsoleError: (pattern: RegExp) => void, mod
 
 /** Pulls the feed down from its top with one finger, as a user refreshes it. */
 async function pullToRefresh(page: import('@playwright/test').Page, feed: FeedScreen): Promise<void> {
-  await feed.content.evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+  await feed.content.evaluate((content) => (content as HTMLElement & { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
   const box = await feed.content.boundingBox();
   if (!box) throw new Error('the feed is not on screen');
   const touch = await Touchscreen.of(page);

@@ -26,7 +26,7 @@ export class FeedScreen extends SignedInScreen {
 
   /** Scrolls the feed to its end, where the next page is asked for. */
   async scrollToEnd(): Promise<void> {
-    await this.content.evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await this.content.evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
   }
 
   nextPageRequest(): Promise<Request> {

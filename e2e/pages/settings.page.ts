@@ -19,10 +19,10 @@ export class SettingsScreen extends SignedInScreen {
   }
 
   async isOn(): Promise<boolean> {
-    return this.toggle.evaluate((toggle) => (toggle as HTMLIonToggleElement).checked);
+    return this.toggle.evaluate((toggle) => (toggle as HTMLInputElement).checked);
   }
 
   async isDisabled(): Promise<boolean> {
-    return this.toggle.evaluate((toggle) => (toggle as HTMLIonToggleElement).disabled);
+    return this.toggle.evaluate((toggle) => (toggle as HTMLInputElement).disabled);
   }
 }

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { ActivityfeedComponent } from '../activityfeed/activityfeed';
 import { AddcommentComponent } from '../addcomment/addcomment';
 import { AddpostComponent } from '../addpost/addpost';
+import { CameraModule } from '../camera/camera.module';
 import { ListcommentsComponent } from '../listcomments/listcomments';
 import { FeedTextPipe, PostAgePipe } from './feed-pipes';
 
@@ -13,7 +14,7 @@ import { FeedTextPipe, PostAgePipe } from './feed-pipes';
  */
 @NgModule({
   declarations: [ActivityfeedComponent, AddcommentComponent, ListcommentsComponent, AddpostComponent, FeedTextPipe, PostAgePipe],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicModule, CameraModule],
   exports: [ActivityfeedComponent, AddpostComponent],
 })
 export class FeedComponentsModule {}
