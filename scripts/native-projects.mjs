@@ -160,6 +160,11 @@ const NEEDS = {
     ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'].flatMap((key) =>
       missing(Boolean(p.info[key]?.trim()), `${INFO_PLIST}: ${key}`),
     ),
+  'view-controller status bar appearance': (p) =>
+    missing(
+      p.info.UIViewControllerBasedStatusBarAppearance === true,
+      `${INFO_PLIST}: UIViewControllerBasedStatusBarAppearance true`,
+    ),
   'push entitlement and registration hand-over': (p) => [
     ...missing(
       ['development', 'production'].includes(p.entitlements['aps-environment']),
@@ -216,7 +221,7 @@ export const PLUGIN_NEEDS = {
   '@capacitor/push-notifications': ['push entitlement and registration hand-over'],
   '@capacitor/screen-orientation': [],
   '@capacitor/splash-screen': [],
-  '@capacitor/status-bar': [],
+  '@capacitor/status-bar': ['view-controller status bar appearance'],
   '@capacitor/toast': [],
   '@capawesome/capacitor-badge': ['user-defaults reason in the privacy manifest'],
 };
