@@ -78,7 +78,8 @@ export class VersionCheckService {
     const newest = later.reduce((found, release) =>
       isNewerVersion(shortVersion(release), shortVersion(found)) ? release : found,
     );
-    const details = await firstValueFrom(this.loginServices.checkForHockeyAppReleaseDetails(String(newest['id'])));
+    const details =
+      (await firstValueFrom(this.loginServices.checkForHockeyAppReleaseDetails(String(newest['id'])))) ?? {};
     this.shared.updateNowReleaseNotes = text(details['release_notes']);
     const modal = await this.modals.create({
       component: VersionUpdateModalComponent,

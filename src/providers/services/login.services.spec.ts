@@ -8,6 +8,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppVersion } from '../../platform/app-version';
 import { DeviceDetails, DeviceInfo } from '../../platform/device-info';
 import { SharedService } from '../shared.service';
+import { AnswerKindCase, answerKindOf } from '../../testing/http-testing';
 import { LoginServices } from './login.services';
 
 const root = AppConstants.serviceUrl;
@@ -168,6 +169,24 @@ describe('LoginServices', () => {
     });
   });
 
+  it.each([
+    { operation: 'getUserInfo', call: (s) => s.getUserInfo('1', 'a@b.c', 'A', 'B'), path: 'login/userinfo/', kind: 'record' },
+    {
+      operation: 'registerUserForAnnouncementService',
+      call: (s) => s.registerUserForAnnouncementService('1', 'tok'),
+      path: 'registration/registerDevice/',
+      kind: 'logged',
+    },
+    { operation: 'getUserProgramInfo', call: (s) => s.getUserProgramInfo('1'), path: 'login/programaccess/', kind: 'record' },
+    { operation: 'verifyUserLogin', call: (s) => s.verifyUserLogin('a@b.c', 'pw', 'f'), path: 'login/userlogin/', kind: 'logged' },
+    { operation: 'changePassword', call: (s) => s.changePassword('a@b.c', 'pw'), path: 'login/changepswd/', kind: 'logged' },
+    { operation: 'checkPswdHistory', call: (s) => s.checkPswdHistory('a@b.c', 'pw'), path: 'login/checkpswdhistory/', kind: 'record' },
+    { operation: 'forgotPswd', call: (s) => s.forgotPswd('a@b.c'), path: 'login/forgotpswd/', kind: 'logged' },
+  ] as AnswerKindCase<LoginServices>[])('$operation answers $kind', async ({ call, path, kind }) => {
+    const service = setUp();
+    await expect(answerKindOf(backend, root + path, () => call(service))).resolves.toBe(kind);
+  });
+
   describe('the calls no screen uses yet', () => {
     const requests: { operation: string; call: (s: LoginServices) => Observable<unknown>; path: string; body: string }[] = [
       {
@@ -218,20 +237,23 @@ describe('LoginServices', () => {
         os: 'android' as const,
         call: (s: LoginServices): Observable<unknown> => s.checkForHockeyAppUpdates(),
         url: api + 'kivoVizevoProd-Android/distribution_groups/Public/releases',
+        answer: [{ id: 42 }],
       },
       {
         description: 'the iOS release list',
         os: 'ios' as const,
         call: (s: LoginServices): Observable<unknown> => s.checkForHockeyAppUpdates(),
         url: api + 'kivoVizevoProd-iOS/distribution_groups/Public/releases',
+        answer: [{ id: 42 }],
       },
       {
         description: 'one iOS release',
         os: 'ios' as const,
         call: (s: LoginServices): Observable<unknown> => s.checkForHockeyAppReleaseDetails(42),
         url: api + 'kivoVizevoProd-iOS/releases/42',
+        answer: { id: 42 },
       },
-    ])('gets $description once the platform is ready, with the API token', async ({ os, call, url }) => {
+    ])('gets $description once the platform is ready, with the API token', async ({ os, call, url, answer: body }) => {
       const service = setUp({ os });
       const answer = firstValueFrom(call(service));
       await settle();
@@ -243,9 +265,9 @@ describe('LoginServices', () => {
       expect(req.request.method).toBe('GET');
       expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
       expect(req.request.headers.get('X-API-Token')).toBe(AppConstants.APPCENTER_API_TOKEN);
-      req.flush([{ id: 42 }]);
+      req.flush(body);
 
-      await expect(answer).resolves.toEqual([{ id: 42 }]);
+      await expect(answer).resolves.toEqual(body);
     });
 
     it('fails without a request where the service lists no app (a browser)', async () => {

@@ -8,7 +8,7 @@ import { AppVersion } from '../../platform/app-version';
 import { DeviceDetails, DeviceInfo } from '../../platform/device-info';
 import { handleError } from '../handle-http-response';
 import { SharedService } from '../shared.service';
-import { Id, RequestBody, RestClient, pathSegment } from './rest-client';
+import { AnswerKind, Id, RequestBody, RestClient, pathSegment } from './rest-client';
 
 /** The user information that completes a sign-in. */
 export interface LoginInfo {
@@ -68,14 +68,18 @@ export class LoginServices {
     }
   }
 
-  getUserInfo(empId: Id, email: string, firstName: string, lastName: string): Observable<LoginInfo> {
-    return this.rest.post('login/userinfo/', {
-      appid: AppConstants.appId,
-      empid: empId,
-      email,
-      fname: firstName,
-      lname: lastName,
-    });
+  getUserInfo(empId: Id, email: string, firstName: string, lastName: string): Observable<LoginInfo | null> {
+    return this.rest.post(
+      'login/userinfo/',
+      {
+        appid: AppConstants.appId,
+        empid: empId,
+        email,
+        fname: firstName,
+        lname: lastName,
+      },
+      'record',
+    );
   }
 
   /** Registers this device's push token; the answer is only logged by the caller. */
@@ -83,49 +87,63 @@ export class LoginServices {
     return defer(() => from(this.deviceInfo.details())).pipe(
       catchError(handleError),
       switchMap((device) =>
-        this.rest.post('registration/registerDevice/', this.deviceRegistration(empId, pushToken, device)),
+        this.rest.post('registration/registerDevice/', this.deviceRegistration(empId, pushToken, device), 'logged'),
       ),
     );
   }
 
-  getUserProgramInfo(empId: Id): Observable<ProgramInfo> {
-    return this.rest.post('login/programaccess/', {
-      empid: empId,
-      classid: this.shared.selectedClassID,
-      version: this.appVersionNumber,
-    });
-  }
-
-  verifyUserLogin(email: string, password: string, fingerprint: string): Observable<unknown> {
-    return this.rest.post('login/userlogin/', { email, pswd: password, appid: AppConstants.appId, fingerprint });
-  }
-
-  changePassword(email: string, newPassword: string): Observable<unknown> {
-    return this.rest.post('login/changepswd/', {
-      appid: AppConstants.appId,
-      email,
-      newpswd: newPassword,
-      override: '0',
-    });
-  }
-
-  checkPswdHistory(email: string, newPassword: string): Observable<IValidationResult> {
-    return this.rest.post('login/checkpswdhistory/', { email, newpswd: newPassword });
-  }
-
-  forgotPswd(email: string): Observable<unknown> {
-    return this.rest.post('login/forgotpswd/', { email, appid: AppConstants.appId });
-  }
-
-  /** The releases of the public distribution group of this platform's app. */
-  checkForHockeyAppUpdates(): Observable<AppCenterRelease[]> {
-    return this.fromAppCenter((appBase) =>
-      this.appCenterGet(appBase + '/distribution_groups/' + AppConstants.APPCENTER_GROUPNAME + '/releases'),
+  getUserProgramInfo(empId: Id): Observable<ProgramInfo | null> {
+    return this.rest.post(
+      'login/programaccess/',
+      {
+        empid: empId,
+        classid: this.shared.selectedClassID,
+        version: this.appVersionNumber,
+      },
+      'record',
     );
   }
 
-  checkForHockeyAppReleaseDetails(releaseId: Id): Observable<AppCenterRelease> {
-    return this.fromAppCenter((appBase) => this.appCenterGet(appBase + '/releases/' + pathSegment(releaseId)));
+  verifyUserLogin(email: string, password: string, fingerprint: string): Observable<unknown> {
+    return this.rest.post(
+      'login/userlogin/',
+      { email, pswd: password, appid: AppConstants.appId, fingerprint },
+      'logged',
+    );
+  }
+
+  changePassword(email: string, newPassword: string): Observable<unknown> {
+    return this.rest.post(
+      'login/changepswd/',
+      {
+        appid: AppConstants.appId,
+        email,
+        newpswd: newPassword,
+        override: '0',
+      },
+      'logged',
+    );
+  }
+
+  checkPswdHistory(email: string, newPassword: string): Observable<IValidationResult | null> {
+    return this.rest.post('login/checkpswdhistory/', { email, newpswd: newPassword }, 'record');
+  }
+
+  forgotPswd(email: string): Observable<unknown> {
+    return this.rest.post('login/forgotpswd/', { email, appid: AppConstants.appId }, 'logged');
+  }
+
+  /** The releases of the public distribution group of this platform's app. */
+  checkForHockeyAppUpdates(): Observable<AppCenterRelease[] | null> {
+    return this.fromAppCenter((appBase) =>
+      this.appCenterGet(appBase + '/distribution_groups/' + AppConstants.APPCENTER_GROUPNAME + '/releases', 'records'),
+    );
+  }
+
+  checkForHockeyAppReleaseDetails(releaseId: Id): Observable<AppCenterRelease | null> {
+    return this.fromAppCenter((appBase) =>
+      this.appCenterGet(appBase + '/releases/' + pathSegment(releaseId), 'record'),
+    );
   }
 
   private deviceRegistration(empId: Id, pushToken: string, device: DeviceDetails): DeviceRegistration {
@@ -177,7 +195,7 @@ export class LoginServices {
     return undefined;
   }
 
-  private appCenterGet<T>(url: string): Observable<T> {
-    return this.rest.getAbsolute<T>(url, { 'X-API-Token': AppConstants.APPCENTER_API_TOKEN });
+  private appCenterGet<T>(url: string, answer: AnswerKind): Observable<T> {
+    return this.rest.getAbsolute<T>(url, { 'X-API-Token': AppConstants.APPCENTER_API_TOKEN }, answer);
   }
 }

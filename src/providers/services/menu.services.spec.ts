@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { answerKindOf, expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { AnswerKind } from './rest-client';
 import { MenuItem, MenuServices, ProgramList } from './menu.services';
 
 const root = AppConstants.serviceUrl;
@@ -23,6 +24,7 @@ describe('MenuServices', () => {
     method: 'GET' | 'POST';
     path: string;
     body: string | null;
+    kind: AnswerKind;
   }[] = [
     {
       operation: 'getMainMenu',
@@ -30,14 +32,16 @@ describe('MenuServices', () => {
       method: 'GET',
       path: 'menu/class/14/user/123/program/2',
       body: null,
+      kind: 'records',
     },
-    { operation: 'getProgramsList', call: (s) => s.getProgramsList('123'), method: 'GET', path: 'menu/user/123', body: null },
+    { operation: 'getProgramsList', call: (s) => s.getProgramsList('123'), method: 'GET', path: 'menu/user/123', body: null, kind: 'records' },
     {
       operation: 'setDefaultProgram',
       call: (s) => s.setDefaultProgram('123', 2),
       method: 'POST',
       path: 'menu/default/',
       body: '{"userid":"123","programid":2}',
+      kind: 'logged',
     },
     {
       operation: 'trackAssetClicked',
@@ -45,6 +49,7 @@ describe('MenuServices', () => {
       method: 'POST',
       path: 'assets/track/',
       body: '{"assetid":31,"empid":"123"}',
+      kind: 'logged',
     },
   ];
 
@@ -52,7 +57,11 @@ describe('MenuServices', () => {
     call(service).subscribe();
 
     const req = expectServiceRequest(backend, path, method, body);
-    req.flush({});
+    req.flush(null);
+  });
+
+  it.each(requests)('$operation answers $kind', async ({ call, path, kind }) => {
+    await expect(answerKindOf(backend, root + path, () => call(service))).resolves.toBe(kind);
   });
 
   it('passes the menu on unchanged, in the server order', async () => {

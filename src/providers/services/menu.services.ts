@@ -54,19 +54,20 @@ export class MenuServices {
   getMainMenu(classId: Id, empId: Id, programId: Id): Observable<MenuItem[] | null> {
     return this.rest.get(
       'menu/class/' + pathSegment(classId) + '/user/' + pathSegment(empId) + '/program/' + pathSegment(programId),
+      'records',
     );
   }
 
   getProgramsList(empId: Id): Observable<ProgramList[] | null> {
-    return this.rest.get('menu/user/' + pathSegment(empId));
+    return this.rest.get('menu/user/' + pathSegment(empId), 'records');
   }
 
   /** The answer is only logged by the callers. */
   setDefaultProgram(empId: Id, programId: Id): Observable<unknown> {
-    return this.rest.post('menu/default/', { userid: empId, programid: programId });
+    return this.rest.post('menu/default/', { userid: empId, programid: programId }, 'logged');
   }
 
   trackAssetClicked(assetId: Id, empId: Id): Observable<unknown> {
-    return this.rest.post('assets/track/', { assetid: assetId, empid: empId });
+    return this.rest.post('assets/track/', { assetid: assetId, empid: empId }, 'logged');
   }
 }

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { answerKindOf, expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { AnswerKind } from './rest-client';
 import { SharedService } from '../shared.service';
 import { MyNotifications, NotificationServices } from './notification.services';
 
@@ -20,12 +21,18 @@ describe('NotificationServices', () => {
     backend = http();
   });
 
-  const requests: { operation: string; call: (s: NotificationServices) => Observable<unknown>; path: string; body: string }[] = [
-    { operation: 'listNotifications', call: (s) => s.listNotifications('123'), path: 'notifications/list/', body: '{"classid":6,"empid":"123"}' },
-    { operation: 'unreadCount', call: (s) => s.unreadCount('123'), path: 'notifications/unreadcount/', body: '{"classid":6,"empid":"123"}' },
-    { operation: 'markRead', call: (s) => s.markRead('123'), path: 'notifications/markread/', body: '{"classid":6,"empid":"123"}' },
-    { operation: 'clearAll', call: (s) => s.clearAll('123'), path: 'notifications/clearall/', body: '{"classid":6,"empid":"123"}' },
-    { operation: 'clear, led by the notification id', call: (s) => s.clear('123', 88), path: 'notifications/clear/', body: '{"id":88,"empid":"123"}' },
+  const requests: {
+    operation: string;
+    call: (s: NotificationServices) => Observable<unknown>;
+    path: string;
+    body: string;
+    kind: AnswerKind;
+  }[] = [
+    { operation: 'listNotifications', call: (s) => s.listNotifications('123'), path: 'notifications/list/', body: '{"classid":6,"empid":"123"}', kind: 'records' },
+    { operation: 'unreadCount', call: (s) => s.unreadCount('123'), path: 'notifications/unreadcount/', body: '{"classid":6,"empid":"123"}', kind: 'record' },
+    { operation: 'markRead', call: (s) => s.markRead('123'), path: 'notifications/markread/', body: '{"classid":6,"empid":"123"}', kind: 'logged' },
+    { operation: 'clearAll', call: (s) => s.clearAll('123'), path: 'notifications/clearall/', body: '{"classid":6,"empid":"123"}', kind: 'logged' },
+    { operation: 'clear, led by the notification id', call: (s) => s.clear('123', 88), path: 'notifications/clear/', body: '{"id":88,"empid":"123"}', kind: 'logged' },
   ];
 
   it.each(requests)('$operation: POST with its body keys in order', ({ call, path, body }) => {
@@ -33,7 +40,11 @@ describe('NotificationServices', () => {
     call(service).subscribe();
 
     const req = expectServiceRequest(backend, path, 'POST', body);
-    req.flush(true);
+    req.flush(null);
+  });
+
+  it.each(requests)('$operation answers $kind', async ({ call, path, kind }) => {
+    await expect(answerKindOf(backend, root + path, () => call(service))).resolves.toBe(kind);
   });
 
   it('sends class 0 before any programme is chosen', () => {

@@ -42,36 +42,44 @@ export class NotificationServices {
   ) {}
 
   listNotifications(empId: Id): Observable<AppNotification[] | null> {
-    return this.rest.post('notifications/list/', { classid: this.shared.selectedClassID, empid: empId });
+    return this.rest.post('notifications/list/', { classid: this.shared.selectedClassID, empid: empId }, 'records');
   }
 
   unreadCount(empId: Id): Observable<MyNotifications | null> {
-    return this.rest.post('notifications/unreadcount/', { classid: this.shared.selectedClassID, empid: empId });
+    return this.rest.post(
+      'notifications/unreadcount/',
+      { classid: this.shared.selectedClassID, empid: empId },
+      'record',
+    );
   }
 
   /** Marks every announcement of the class read; false when the answer is empty, null, false or 0. */
   markRead(empId: Id): Observable<boolean> {
     return this.rest
-      .post('notifications/markread/', { classid: this.shared.selectedClassID, empid: empId })
+      .post('notifications/markread/', { classid: this.shared.selectedClassID, empid: empId }, 'logged')
       .pipe(map(succeeded));
   }
 
   clearAll(empId: Id): Observable<boolean> {
     return this.rest
-      .post('notifications/clearall/', { classid: this.shared.selectedClassID, empid: empId })
+      .post('notifications/clearall/', { classid: this.shared.selectedClassID, empid: empId }, 'logged')
       .pipe(map(succeeded));
   }
 
   clear(empId: Id, notificationId: Id): Observable<boolean> {
     // This one names the announcement first and carries no class.
-    return this.rest.post('notifications/clear/', { id: notificationId, empid: empId }).pipe(map(succeeded));
+    return this.rest.post('notifications/clear/', { id: notificationId, empid: empId }, 'logged').pipe(map(succeeded));
   }
 
   /**
    * A toggle change lives in the store alone: the summary comes straight back
    * and nothing is sent, so the next unread count brings the server's values.
    */
-  toggleNotifications(_empId: Id, notifications: MyNotifications, _notifyType: NotifyType): Observable<MyNotifications> {
+  toggleNotifications(
+    _empId: Id,
+    notifications: MyNotifications,
+    _notifyType: NotifyType,
+  ): Observable<MyNotifications> {
     return of(notifications);
   }
 }

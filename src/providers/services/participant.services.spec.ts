@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { answerKindOf, expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
+import { AnswerKind } from './rest-client';
 import { SharedService } from '../shared.service';
 import { ParticipantServices, PlayerCard } from './participant.services';
 
@@ -26,6 +27,7 @@ describe('ParticipantServices', () => {
     method: 'GET' | 'POST';
     path: string;
     body: string | null;
+    kind: AnswerKind;
   }[] = [
     {
       operation: 'listPlayersTeamUsingRange',
@@ -33,6 +35,7 @@ describe('ParticipantServices', () => {
       method: 'POST',
       path: 'participants/players/',
       body: '{"classid":3,"empid":"123"}',
+      kind: 'records',
     },
     {
       operation: 'listPlayersTeam',
@@ -40,6 +43,7 @@ describe('ParticipantServices', () => {
       method: 'POST',
       path: 'participants/playersbyteam/',
       body: '{"classid":3,"empid":"123","teamid":51}',
+      kind: 'records',
     },
     {
       operation: 'listCoaches',
@@ -47,14 +51,16 @@ describe('ParticipantServices', () => {
       method: 'POST',
       path: 'participants/coaches/',
       body: '{"classid":3,"empid":123}',
+      kind: 'records',
     },
-    { operation: 'listTeams', call: (s) => s.listTeams(), method: 'GET', path: 'participants/teams/3', body: null },
+    { operation: 'listTeams', call: (s) => s.listTeams(), method: 'GET', path: 'participants/teams/3', body: null, kind: 'records' },
     {
       operation: 'flagFollowing (playerid before empid)',
       call: (s) => s.flagFollowing(7, 12, 1),
       method: 'POST',
       path: 'participants/putfollowing/',
       body: '{"classid":3,"playerid":12,"empid":7,"follow":1}',
+      kind: 'logged',
     },
     {
       operation: 'listTeamWithTeamId',
@@ -62,6 +68,7 @@ describe('ParticipantServices', () => {
       method: 'GET',
       path: 'participants/team/52',
       body: null,
+      kind: 'logged',
     },
     {
       operation: 'listPlayersByFollowing',
@@ -69,6 +76,7 @@ describe('ParticipantServices', () => {
       method: 'POST',
       path: 'participants/playersbyfollowing/',
       body: '{"classid":3,"empid":"123","followingflag":1}',
+      kind: 'records',
     },
   ];
 
@@ -82,6 +90,11 @@ describe('ParticipantServices', () => {
 
     // The server's order and records, untouched.
     await expect(answer).resolves.toEqual(roster);
+  });
+
+  it.each(requests)('$operation answers $kind', async ({ call, path, kind }) => {
+    shared.selectedClassID = 3;
+    await expect(answerKindOf(backend, root + path, () => call(service))).resolves.toBe(kind);
   });
 
   it('reads the class when each request is built, so a switch changes the next one', () => {

@@ -59,48 +59,60 @@ export class ParticipantServices {
 
   /** Every participant of the class, in the server's order. */
   listPlayersTeamUsingRange(empId: Id): Observable<PlayerCard[] | null> {
-    return this.rest.post('participants/players/', { classid: this.shared.selectedClassID, empid: empId });
+    return this.rest.post('participants/players/', { classid: this.shared.selectedClassID, empid: empId }, 'records');
   }
 
   /** The participants of one team. */
   listPlayersTeam(empId: Id, teamId: Id): Observable<PlayerCard[] | null> {
-    return this.rest.post('participants/playersbyteam/', {
-      classid: this.shared.selectedClassID,
-      empid: empId,
-      teamid: teamId,
-    });
+    return this.rest.post(
+      'participants/playersbyteam/',
+      {
+        classid: this.shared.selectedClassID,
+        empid: empId,
+        teamid: teamId,
+      },
+      'records',
+    );
   }
 
   listCoaches(empId: Id): Observable<PlayerCard[] | null> {
-    return this.rest.post('participants/coaches/', { classid: this.shared.selectedClassID, empid: empId });
+    return this.rest.post('participants/coaches/', { classid: this.shared.selectedClassID, empid: empId }, 'records');
   }
 
   listTeams(): Observable<Team[] | null> {
-    return this.rest.get('participants/teams/' + pathSegment(this.shared.selectedClassID));
+    return this.rest.get('participants/teams/' + pathSegment(this.shared.selectedClassID), 'records');
   }
 
   /** Any answer means the follow was recorded; its content is not read. */
   flagFollowing(empId: Id, playerId: Id, follow: FollowFlag): Observable<unknown> {
     // The service expects playerid before empid.
-    return this.rest.post('participants/putfollowing/', {
-      classid: this.shared.selectedClassID,
-      playerid: playerId,
-      empid: empId,
-      follow,
-    });
+    return this.rest.post(
+      'participants/putfollowing/',
+      {
+        classid: this.shared.selectedClassID,
+        playerid: playerId,
+        empid: empId,
+        follow,
+      },
+      'logged',
+    );
   }
 
   /** One team by its id; no screen reads it yet. */
   listTeamWithTeamId(teamId: Id): Observable<unknown> {
-    return this.rest.get('participants/team/' + pathSegment(teamId));
+    return this.rest.get('participants/team/' + pathSegment(teamId), 'logged');
   }
 
   /** The participants the user follows (or not); no screen reads it yet. */
   listPlayersByFollowing(empId: Id, followingFlag: number): Observable<PlayerCard[] | null> {
-    return this.rest.post('participants/playersbyfollowing/', {
-      classid: this.shared.selectedClassID,
-      empid: empId,
-      followingflag: followingFlag,
-    });
+    return this.rest.post(
+      'participants/playersbyfollowing/',
+      {
+        classid: this.shared.selectedClassID,
+        empid: empId,
+        followingflag: followingFlag,
+      },
+      'records',
+    );
   }
 }

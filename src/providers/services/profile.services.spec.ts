@@ -7,6 +7,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { SharedService } from '../shared.service';
 import { PlayerCard } from './participant.services';
 import { ProfileServices } from './profile.services';
+import { AnswerKindCase, answerKindOf } from '../../testing/http-testing';
 
 const root = AppConstants.serviceUrl;
 
@@ -147,28 +148,37 @@ describe('ProfileServices', () => {
   });
 
   describe('the other requests', () => {
-    const requests: { operation: string; call: (s: ProfileServices) => Observable<unknown>; path: string; body: string }[] = [
+    const requests: {
+      operation: string;
+      call: (s: ProfileServices) => Observable<unknown>;
+      path: string;
+      body: string;
+      answer: unknown;
+    }[] = [
       {
         operation: 'uploadProfilePic sends the base64 text exactly as given',
         call: (s) => s.uploadProfilePic('900', '/9j/4AAQSkZJRg=='),
         path: 'participants/updateuserimage/',
         body: '{"empid":"900","postedfile":"/9j/4AAQSkZJRg=="}',
+        answer: 'https://pics.example.invalid/900.jpg',
       },
       {
         operation: 'listEmpBadges names the player, then the class',
         call: (s) => s.listEmpBadges(57),
         path: 'participants/comparebadgesclass/',
         body: '{"playerid":57,"classid":4}',
+        answer: [{ BadgeUrl: 'https://pics.example.invalid/b1.png', BadgeDesc: 'Closer' }],
       },
       {
         operation: 'changePoints sends the employee id and the change as a number',
         call: (s) => s.changePoints('900', -1),
         path: 'participants/putpoints/',
         body: '{"empid":"900","classid":4,"points":-1}',
+        answer: true,
       },
     ];
 
-    it.each(requests)('$operation', async ({ call, path, body }) => {
+    it.each(requests)('$operation', async ({ call, path, body, answer: reply }) => {
       shared.selectedClassID = 4;
       const answer = firstValueFrom(call(service));
 
@@ -176,9 +186,9 @@ describe('ProfileServices', () => {
       expect(req.request.method).toBe('POST');
       expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
       expect(req.request.body).toBe(body);
-      req.flush('https://pics.example.invalid/900.jpg');
+      req.flush(reply as never);
 
-      await expect(answer).resolves.toBe('https://pics.example.invalid/900.jpg');
+      await expect(answer).resolves.toEqual(reply);
     });
 
     it('keeps a "data:" prefix that the caller did send', () => {
@@ -193,5 +203,16 @@ describe('ProfileServices', () => {
       backend.expectOne(root + 'participants/comparebadgesclass/').flush([]);
       await expect(badges).resolves.toEqual([]);
     });
+  });
+
+  it.each([
+    { operation: 'listSinglePlayer of the own card', call: (s) => s.listSinglePlayer('900', '0'), path: 'participants/profile/', kind: 'record' },
+    { operation: 'listSinglePlayer of another card', call: (s) => s.listSinglePlayer('900', 57), path: 'participants/player/57/empid/900', kind: 'record' },
+    { operation: 'editPlayer', call: (s) => s.editPlayer(editedCard), path: 'participants/updateuserinfo/', kind: 'logged' },
+    { operation: 'uploadProfilePic', call: (s) => s.uploadProfilePic('900', 'AAAA'), path: 'participants/updateuserimage/', kind: 'text' },
+    { operation: 'listEmpBadges', call: (s) => s.listEmpBadges(57), path: 'participants/comparebadgesclass/', kind: 'records' },
+    { operation: 'changePoints', call: (s) => s.changePoints('900', 1), path: 'participants/putpoints/', kind: 'logged' },
+  ] as AnswerKindCase<ProfileServices>[])('$operation answers $kind', async ({ call, path, kind }) => {
+    await expect(answerKindOf(backend, root + path, () => call(service))).resolves.toBe(kind);
   });
 });

@@ -31,9 +31,9 @@ export class ProfileServices {
   /** "0" (or 0) reads the employee's own card; any other id names the person to read. */
   listSinglePlayer(empId: Id, playerId: Id): Observable<PlayerCard> {
     if (isOwnCardId(playerId)) {
-      return this.rest.post('participants/profile/', { empid: empId });
+      return this.rest.post('participants/profile/', { empid: empId }, 'record');
     }
-    return this.rest.get('participants/player/' + pathSegment(playerId) + '/empid/' + pathSegment(empId));
+    return this.rest.get('participants/player/' + pathSegment(playerId) + '/empid/' + pathSegment(empId), 'record');
   }
 
   /**
@@ -48,38 +48,50 @@ export class ProfileServices {
         }
         // All eight keys always go out: a field the card lacks is sent as null
         // rather than dropped from the JSON text.
-        return this.rest.post('participants/updateuserinfo/', {
-          empid: empId,
-          jobtitle: player.JobTitle ?? null,
-          city: player.City ?? null,
-          state: player.State ?? null,
-          firstname: player.FirstName ?? null,
-          lastname: player.LastName ?? null,
-          bio: player.Bio ?? null,
-          cellphone: player.Cell ?? null,
-        });
+        return this.rest.post(
+          'participants/updateuserinfo/',
+          {
+            empid: empId,
+            jobtitle: player.JobTitle ?? null,
+            city: player.City ?? null,
+            state: player.State ?? null,
+            firstname: player.FirstName ?? null,
+            lastname: player.LastName ?? null,
+            bio: player.Bio ?? null,
+            cellphone: player.Cell ?? null,
+          },
+          'logged',
+        );
       }),
     );
   }
 
   /** `picture` is raw base64 JPEG text; the answer is the address of the stored picture. */
-  uploadProfilePic(empId: Id, picture: string): Observable<string> {
-    return this.rest.post('participants/updateuserimage/', { empid: empId, postedfile: picture });
+  uploadProfilePic(empId: Id, picture: string): Observable<string | null> {
+    return this.rest.post('participants/updateuserimage/', { empid: empId, postedfile: picture }, 'text');
   }
 
   listEmpBadges(playerId: Id): Observable<EmployeeBadge[] | null> {
-    return this.rest.post('participants/comparebadgesclass/', {
-      playerid: playerId,
-      classid: this.shared.selectedClassID,
-    });
+    return this.rest.post(
+      'participants/comparebadgesclass/',
+      {
+        playerid: playerId,
+        classid: this.shared.selectedClassID,
+      },
+      'records',
+    );
   }
 
   /** Adds `change` (1 or -1) to the signed-in user's points. */
   changePoints(empId: Id, change: 1 | -1): Observable<unknown> {
-    return this.rest.post('participants/putpoints/', {
-      empid: empId,
-      classid: this.shared.selectedClassID,
-      points: change,
-    });
+    return this.rest.post(
+      'participants/putpoints/',
+      {
+        empid: empId,
+        classid: this.shared.selectedClassID,
+        points: change,
+      },
+      'logged',
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, catchError } from 'rxjs';
+import { Observable, catchError, map } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { handleError } from '../handle-http-response';
 
@@ -12,6 +12,47 @@ export type RequestBody = Record<string, string | number | boolean | null | unde
  * id as the server gave it); the clients send it without converting it.
  */
 export type Id = string | number;
+
+/**
+ * What an operation's answer is: a list of records, one record, a text, or
+ * an answer that is only logged. `null` passes as "absent" for every kind
+ * (and `[]` as an empty list): the screens keep their own empty rules.
+ */
+export type AnswerKind = 'records' | 'record' | 'text' | 'logged';
+
+/** A JSON object, as opposed to an array, a text, a number or null. */
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const ANSWER_CHECKS: Record<AnswerKind, (answer: unknown) => boolean> = {
+  // One entry that is not a record spoils the whole list: a screen must not
+  // show part of an answer it cannot read.
+  records: (answer) => answer === null || (Array.isArray(answer) && answer.every(isRecord)),
+  record: (answer) => answer === null || isRecord(answer),
+  text: (answer) => answer === null || typeof answer === 'string',
+  logged: () => true,
+};
+
+/**
+ * The answer itself when it is of the operation's kind; otherwise a failure
+ * that takes the road of a failed request. The answer stays out of the log:
+ * it may hold a person's data.
+ */
+function checkedAnswer<T>(kind: AnswerKind, answer: unknown): T {
+  if (!ANSWER_CHECKS[kind](answer)) {
+    throw new Error(`unreadable answer: ${kind} expected`);
+  }
+  return answer as T;
+}
+
+/** The request's answer checked for its kind, and any failure as its user message. */
+function answered<T>(request: Observable<unknown>, kind: AnswerKind): Observable<T> {
+  return request.pipe(
+    map((answer) => checkedAnswer<T>(kind, answer)),
+    catchError(handleError),
+  );
+}
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': JSON_CONTENT_TYPE });
@@ -27,7 +68,8 @@ export function pathSegment(id: Id): string {
 
 /**
  * The one way the REST clients build a request: service root + path, the
- * JSON content type, and every failure replaced by its user message. The
+ * JSON content type, the answer checked for its kind, and every failure (an
+ * answer of another kind included) replaced by its user message. The
  * body is sent as ready JSON text so the key order stays as written, which
  * the service relies on.
  */
@@ -35,23 +77,24 @@ export function pathSegment(id: Id): string {
 export class RestClient {
   constructor(private readonly http: HttpClient) {}
 
-  get<T>(path: string): Observable<T> {
-    return this.http.get<T>(AppConstants.serviceUrl + path, { headers: JSON_HEADERS }).pipe(catchError(handleError));
+  get<T>(path: string, answer: AnswerKind): Observable<T> {
+    return answered(this.http.get<unknown>(AppConstants.serviceUrl + path, { headers: JSON_HEADERS }), answer);
   }
 
-  post<T>(path: string, body: RequestBody): Observable<T> {
-    return this.http
-      .post<T>(AppConstants.serviceUrl + path, JSON.stringify(body), { headers: JSON_HEADERS })
-      .pipe(catchError(handleError));
+  post<T>(path: string, body: RequestBody, answer: AnswerKind): Observable<T> {
+    return answered(
+      this.http.post<unknown>(AppConstants.serviceUrl + path, JSON.stringify(body), { headers: JSON_HEADERS }),
+      answer,
+    );
   }
 
   /**
    * A GET of a full address outside the service root (another company's
    * service), with the JSON content type and the extra headers it asks for.
-   * Failures are mapped like those of the service.
+   * Answers are checked and failures mapped like those of the service.
    */
-  getAbsolute<T>(url: string, headers: Record<string, string>): Observable<T> {
+  getAbsolute<T>(url: string, headers: Record<string, string>, answer: AnswerKind): Observable<T> {
     const allHeaders = new HttpHeaders({ 'Content-Type': JSON_CONTENT_TYPE, ...headers });
-    return this.http.get<T>(url, { headers: allHeaders }).pipe(catchError(handleError));
+    return answered(this.http.get<unknown>(url, { headers: allHeaders }), answer);
   }
 }
