@@ -51,6 +51,18 @@ test.describe('the browser error watch', () => {
     expectConsoleError(/probe failure/);
   });
 
+  test('lets a test cause an error it allowed, and lets it pass when none appears', async ({ page, allowConsoleError }) => {
+    allowConsoleError(/probe failure/);
+    allowConsoleError(/never seen/);
+    await causes[0].cause(page);
+  });
+
+  test('still fails on an error other than the allowed one (expected failure)', async ({ page, allowConsoleError }) => {
+    test.fail();
+    allowConsoleError(/something else/);
+    await causes[0].cause(page);
+  });
+
   test('lets console lines other than errors pass', async ({ page }) => {
     await Promise.all([page.waitForEvent('console'), page.evaluate(() => console.warn('probe warning'))]);
     await expect(page.locator('p')).toHaveText('probe');

@@ -10,6 +10,7 @@ interface BrowserError {
 interface ErrorWatch {
   seen: BrowserError[];
   expected: { pattern: RegExp; matched: boolean }[];
+  allowed: RegExp[];
 }
 
 interface Fixtures {
@@ -19,6 +20,16 @@ interface Fixtures {
    * before the test ends.
    */
   expectConsoleError: (pattern: RegExp) => void;
+  /**
+   * Declares a console error this test may cause: matching messages do not
+   * fail the test, and none need appear (a table whose rows fail differently).
+   */
+  allowConsoleError: (pattern: RegExp) => void;
+}
+
+/** A global or sticky pattern would remember where it last matched. */
+function stateless(pattern: RegExp): RegExp {
+  return new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
 }
 
 function fromConsole(message: ConsoleMessage): BrowserError {
@@ -38,7 +49,7 @@ function fromPageError(error: WebError): BrowserError {
 export const test = base.extend<Fixtures & { errorWatch: ErrorWatch }>({
   errorWatch: [
     async ({ context }, use) => {
-      const watch: ErrorWatch = { seen: [], expected: [] };
+      const watch: ErrorWatch = { seen: [], expected: [], allowed: [] };
       context.on('console', (message) => {
         if (message.type() === 'error') {
           watch.seen.push(fromConsole(message));
@@ -53,7 +64,7 @@ export const test = base.extend<Fixtures & { errorWatch: ErrorWatch }>({
         const declared = watch.expected.find((entry) => entry.pattern.test(error.text));
         if (declared) {
           declared.matched = true;
-        } else {
+        } else if (!watch.allowed.some((pattern) => pattern.test(error.text))) {
           unexpected.push(error);
         }
       }
@@ -70,10 +81,10 @@ export const test = base.extend<Fixtures & { errorWatch: ErrorWatch }>({
   ],
 
   expectConsoleError: async ({ errorWatch }, use) => {
-    await use((pattern) => {
-      // A global or sticky pattern would remember where it last matched.
-      const stateless = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
-      errorWatch.expected.push({ pattern: stateless, matched: false });
-    });
+    await use((pattern) => errorWatch.expected.push({ pattern: stateless(pattern), matched: false }));
+  },
+
+  allowConsoleError: async ({ errorWatch }, use) => {
+    await use((pattern) => errorWatch.allowed.push(stateless(pattern)));
   },
 });

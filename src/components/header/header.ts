@@ -20,6 +20,9 @@ export type HeaderEndButton = 'editSave' | 'newPost' | 'cancel' | boolean | stri
   templateUrl: './header.html',
   styleUrls: ['./header.scss'],
   standalone: false,
+  // The bar inside is the screen's one banner; the <header> element around
+  // it would be a second one, holding the first.
+  host: { role: 'none' },
 })
 export class HeaderComponent implements OnInit {
   @Input() titleTxt = '';
