@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { NgZone, Type } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { LoadingController, MenuController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -22,6 +22,7 @@ import { ScreenOrientationService } from '../platform/screen-orientation';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { AlertProvider } from '../providers/alert.provider';
+import { AppNavigation } from '../providers/app-navigation';
 import { CryptoService } from '../providers/crypto-service/crypto.service';
 import { SecureStorageService } from '../providers/secure-storage.service';
 import { AppThemes } from '../providers/app-themes';
@@ -47,7 +48,6 @@ import {
 } from '../testing/fakes';
 import { MyApp } from './app.component';
 import { AppConstants } from './appConstants';
-import { SCREEN_NAMES } from './screens';
 
 const EMPLOYEE_ID = '1001';
 const DEFAULT_ICON = 'assets/img/Ruxel_profile-icon.png';
@@ -126,7 +126,7 @@ function setup(options: Setup = {}) {
   }
   const platform = { is: (name: string) => name === (options.os ?? 'android') };
   const menu = new FakeMenuController();
-  const nav = new FakeAppNavigation(SCREEN_NAMES);
+  const nav = new FakeAppNavigation();
   const events = new Events();
   const shared = new SharedService();
   const auth = new FakeAuthService(log);
@@ -187,7 +187,7 @@ function setup(options: Setup = {}) {
     storage,
     platform as unknown as Platform,
     menu as unknown as MenuController,
-    nav,
+    nav as unknown as AppNavigation,
     events,
     shared,
     session?.auth ?? (auth as unknown as AuthService),
@@ -261,7 +261,10 @@ async function started(options: Setup = {}): Promise<App> {
   return app;
 }
 
-const rootPages = (app: App) => app.nav.roots.map((root) => root.page);
+/** The screens set as root, as classes: the routing names lazily loaded screens by route name. */
+const SCREEN_CLASSES: Record<string, Type<unknown>> = { ActivityfeedPage, LoginPage, NotificationsPage, ProgramsPage };
+const rootPages = (app: App) =>
+  app.nav.roots.map((root) => (typeof root.page === 'string' ? SCREEN_CLASSES[root.page] : root.page));
 const dispatchedOf = (app: App, type: string) => app.dispatched.filter((action) => action.type === type);
 const bodyStyle = (name: string) => document.body.style.getPropertyValue(name);
 
@@ -1394,7 +1397,7 @@ describe('MyApp', () => {
         new PlayerCardFind(),
         new LogoutAction(),
         app.session.auth,
-        app.nav,
+        app.nav as unknown as AppNavigation,
         app.menu as unknown as MenuController,
         app.browsers as unknown as BrowserServices,
         {} as EmailComponent,

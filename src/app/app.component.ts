@@ -7,11 +7,8 @@ import { PlayerCardFind } from '../actions/player-card.actions';
 import { AuthService, SessionEndedError } from '../auth/auth.service';
 import { SideMenuComponent } from '../components/side-menu/side-menu';
 import { PostauthService } from '../auth/postauth.service';
-import { ActivityfeedPage } from '../pages/activityfeed/activityfeed';
 import { HomePage } from '../pages/home/home';
 import { LoginPage } from '../pages/login/login';
-import { NotificationsPage } from '../pages/notifications/notifications';
-import { ProgramsPage } from '../pages/programs/programs';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { KeyValueStore } from '../platform/key-value-store';
 import { KeyboardService } from '../platform/keyboard';
@@ -33,8 +30,7 @@ import { AppState } from '../reducers';
 import { environment } from '../environments/environment';
 import { AppConstants } from './appConstants';
 import { DEFAULT_PROFILE_ICON, DEFAULT_PROGRAM_COLOR, defaultProgram, headerImageHeight } from './program-theme';
-import { SCREEN_NAMES } from './screens';
-import { FirstScreen, firstScreenAfterSignIn } from './session-routing';
+import { firstScreenAfterSignIn } from './session-routing';
 import { getParameterByName } from './url-params';
 
 declare global {
@@ -55,12 +51,6 @@ type RedirectRoad = keyof typeof REDIRECT_ALERT_TITLES;
 
 /** Addresses that open in the phone's own browser rather than the themed one. */
 const SYSTEM_BROWSER_MARKS = ['/content/resources', 'kaltura_player', environment.webConferencingDomain];
-
-const FIRST_SCREENS: Record<FirstScreen, typeof ActivityfeedPage | typeof NotificationsPage | typeof ProgramsPage> = {
-  ActivityfeedPage,
-  NotificationsPage,
-  ProgramsPage,
-};
 
 /**
  * The root component: owns the navigation stack and the side menu, and
@@ -116,7 +106,7 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.navCtrl, SCREEN_NAMES);
+    this.nav.attach(this.navCtrl);
   }
 
   // Start-up
@@ -245,7 +235,7 @@ export class MyApp implements AfterViewInit {
     if (!screen) {
       return;
     }
-    await this.nav.setRoot(FIRST_SCREENS[screen]);
+    await this.nav.setRoot(screen);
     if (screen === 'ActivityfeedPage') {
       this.shared.isProgramUpdateInProgress = true;
       await this.menu.open();
