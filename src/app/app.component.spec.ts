@@ -39,6 +39,7 @@ import {
   FakeLoadingController,
   FakeMenuController,
   FakePushMessaging,
+  FakeAppBadge,
   FakeUrlScheme,
   HeldAppLifecycle,
   MemoryKeyValueStore,
@@ -119,6 +120,7 @@ function setup(options: Setup = {}) {
   const orientation = { lockPortrait: vi.fn(async () => undefined) };
   const lifecycle = new HeldAppLifecycle(options.isDevice ?? false);
   const push = new FakePushMessaging(options.pushPresent ?? true);
+  const badge = new FakeAppBadge();
   const urlScheme = new FakeUrlScheme();
   const storage = options.session?.storage ?? new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(options.stored ?? { userID: EMPLOYEE_ID })) {
@@ -183,6 +185,7 @@ function setup(options: Setup = {}) {
     statusBar as unknown as StatusBarService,
     orientation as unknown as ScreenOrientationService,
     push,
+    badge,
     urlScheme,
     storage,
     platform as unknown as Platform,
@@ -215,6 +218,7 @@ function setup(options: Setup = {}) {
     orientation,
     lifecycle,
     push,
+    badge,
     urlScheme,
     storage,
     menu,
@@ -254,7 +258,7 @@ async function started(options: Setup = {}): Promise<App> {
   app.nav.roots.length = 0;
   app.dispatched.length = 0;
   app.log.length = 0;
-  app.push.badgeNumbers.length = 0;
+  app.badge.badgeNumbers.length = 0;
   app.menu.opens = 0;
   app.menu.closes = 0;
   vi.clearAllMocks();
@@ -436,7 +440,7 @@ describe('MyApp', () => {
       await flush();
 
       expect(rootPages(app)).toEqual([LoginPage]);
-      expect(app.push.badgeNumbers).toEqual(badges);
+      expect(app.badge.badgeNumbers).toEqual(badges);
       expect(app.menu.opens).toBe(menuOpens);
     });
 
@@ -449,7 +453,7 @@ describe('MyApp', () => {
         app.shared.isThemeableBrowserOpenedFromMenu = true;
         const programs = deferred<ProgramList[]>();
         app.menuServices.getProgramsList.mockImplementation(() => from(programs.promise));
-        vi.spyOn(app.push, 'setBadgeNumber').mockImplementation(async (count) => void app.log.push('badge ' + count));
+        vi.spyOn(app.badge, 'clear').mockImplementation(async () => void app.log.push('badge 0'));
         vi.spyOn(app.menu, 'open').mockImplementation(async () => {
           app.log.push('menu opened');
           app.menu.isMenuOpen = true;
@@ -529,7 +533,7 @@ describe('MyApp', () => {
       );
       expect(rootPages(app)).toEqual([ProgramsPage]);
       expect(dispatchedOf(app, 'GET_NOTIFICATION')).toEqual([{ type: 'GET_NOTIFICATION', payload: { empId: EMPLOYEE_ID } }]);
-      expect(app.push.badgeNumbers).toEqual([0]);
+      expect(app.badge.badgeNumbers).toEqual([0]);
     });
 
     it.each([
@@ -1221,7 +1225,7 @@ describe('MyApp', () => {
     ])('$description', async ({ os, badges }) => {
       const app = await ready(setup({ isDevice: true, os }));
 
-      expect(app.push.badgeNumbers).toEqual(badges);
+      expect(app.badge.badgeNumbers).toEqual(badges);
     });
 
     it('without a push service nothing is wired', async () => {

@@ -9,6 +9,7 @@ import { SideMenuComponent } from '../components/side-menu/side-menu';
 import { PostauthService } from '../auth/postauth.service';
 import { HomePage } from '../pages/home/home';
 import { LoginPage } from '../pages/login/login';
+import { AppBadge } from '../platform/app-badge';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { KeyValueStore } from '../platform/key-value-store';
 import { KeyboardService } from '../platform/keyboard';
@@ -80,6 +81,7 @@ export class MyApp implements AfterViewInit {
     private readonly statusBar: StatusBarService,
     private readonly orientation: ScreenOrientationService,
     private readonly push: PushMessaging,
+    private readonly badge: AppBadge,
     private readonly urlScheme: UrlScheme,
     private readonly storage: KeyValueStore,
     private readonly platform: Platform,
@@ -172,7 +174,7 @@ export class MyApp implements AfterViewInit {
   private async onResume(): Promise<void> {
     const verdict = this.verifySession();
     if (this.platform.is('ios')) {
-      void this.push.setBadgeNumber(0).catch(() => undefined);
+      void this.badge.clear().catch(() => undefined);
     }
     if (!(await verdict)) {
       return;
@@ -220,7 +222,7 @@ export class MyApp implements AfterViewInit {
     this.auth.setUserLoggedInVariables(true);
     await this.navigateAfterValidatingLogin();
     await this.loadNotifications();
-    await this.push.setBadgeNumber(0).catch(() => undefined);
+    await this.badge.clear().catch(() => undefined);
   }
 
   async navigateAfterValidatingLogin(): Promise<void> {
@@ -477,7 +479,7 @@ export class MyApp implements AfterViewInit {
       .then((allowed) => allowed || this.push.requestPermission())
       .catch(() => console.log('push permission could not be checked or asked for'));
     if (this.platform.is('ios')) {
-      void this.push.setBadgeNumber(0).catch(() => undefined);
+      void this.badge.clear().catch(() => undefined);
     }
     this.push.tokens().subscribe((token) => this.zone.run(() => (this.shared.firebaseToken = token)));
     this.push.messagesOpened().subscribe((data) =>

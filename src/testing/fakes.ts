@@ -3,6 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { AppConstants } from '../app/appConstants';
 import { ROOT_SCREEN_NAMES } from '../app/screens';
 import { AUTH_CONFIG } from '../auth/auth.config';
+import { AppBadge } from '../platform/app-badge';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../platform/native-http';
@@ -187,7 +188,6 @@ export class FakePushMessaging extends PushMessaging {
   permissionGranted = false;
   permissionChecks = 0;
   permissionRequests = 0;
-  readonly badgeNumbers: number[] = [];
   readonly tokenStream = new Subject<string>();
   readonly openedStream = new Subject<PushMessageData>();
 
@@ -205,16 +205,21 @@ export class FakePushMessaging extends PushMessaging {
     return this.permissionGranted;
   }
 
-  async setBadgeNumber(count: number): Promise<void> {
-    this.badgeNumbers.push(count);
-  }
-
   tokens(): Observable<string> {
     return this.tokenStream;
   }
 
   messagesOpened(): Observable<PushMessageData> {
     return this.openedStream;
+  }
+}
+
+/** The app icon's number; every number the app set, in order. */
+export class FakeAppBadge extends AppBadge {
+  readonly badgeNumbers: number[] = [];
+
+  async clear(): Promise<void> {
+    this.badgeNumbers.push(0);
   }
 }
 
