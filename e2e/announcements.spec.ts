@@ -6,7 +6,7 @@ import { Device } from './pages/device.page';
 import { LoginPage } from './pages/login.page';
 import { SideMenu } from './pages/side-menu.page';
 import { SERVICE_ROOT } from './support/demo-services';
-import { recordBodies } from './support/feed-session';
+import { recordBodies, servicesAnswered } from './support/feed-session';
 import { installScriptTrap, runnableMarkup, watchForScripts } from './support/script-trap';
 import { signIn } from './support/session';
 import { Traffic } from './support/traffic';
@@ -50,7 +50,7 @@ test.describe('announcements', () => {
 
     await menu.open();
     await expect(menu.badgeOf(menu.entry('Announcements'))).toHaveCount(0);
-    await traffic.quiet();
+    await servicesAnswered(traffic);
     expect(markRead).toHaveLength(1);
   });
 
@@ -115,7 +115,7 @@ test.describe('announcements', () => {
     const screen = new AnnouncementsScreen(page);
     await expect(screen.message).toHaveText('Error retrieving announcements');
     await expect(screen.message).toHaveCSS('color', 'rgb(208, 2, 27)');
-    await traffic.quiet();
+    await servicesAnswered(traffic);
     expect(traffic.service('notifications/markread/')).toHaveLength(0);
   });
 });

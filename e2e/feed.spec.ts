@@ -1,6 +1,6 @@
 import { expect, test } from './session-fixtures';
 import { FeedScreen } from './pages/feed.page';
-import { openFeed, recordBodies } from './support/feed-session';
+import { openFeed, recordBodies, servicesAnswered } from './support/feed-session';
 import { Touchscreen } from './support/touch';
 
 const SERVICE_ERROR = 'Service unavailable. Try again later';
@@ -75,8 +75,7 @@ test.describe('paging and refreshing', () => {
     // Five rows for a window of fifteen: the service has no more.
     await expect.poll(() => traffic.service('feed/comments/').length).toBe(20);
     await feed.scrollToEnd();
-    await page.waitForTimeout(500);
-    await traffic.quiet();
+    await page.waitForTimeout(1000);
     expect(lists).toHaveLength(2);
     await expect(feed.posts).toHaveCount(20);
     await expect(feed.message).toHaveCount(0);
@@ -94,8 +93,7 @@ test.describe('paging and refreshing', () => {
     await expect.poll(() => lists.length).toBe(3);
     expect(lists[2]).toBe('{"classid":301,"empid":"1001","parentid":0,"minrow":31,"maxrow":45}');
     await feed.scrollToEnd();
-    await page.waitForTimeout(500);
-    await traffic.quiet();
+    await page.waitForTimeout(1000);
     expect(lists).toHaveLength(3);
     await expect(feed.posts).toHaveCount(30);
     await expect(feed.message).toHaveCount(0);
@@ -173,7 +171,7 @@ test.describe('likes', () => {
     await demo.failNext({ path: 'feed/addlike/', mode: 'slow', delayMs: 800 });
     await post.likeRow.dblclick();
     await expect(post.likeRow).toHaveText(/1\s*Like$/);
-    await traffic.quiet();
+    await servicesAnswered(traffic);
     expect(traffic.service('feed/addlike/')).toHaveLength(1);
   });
 

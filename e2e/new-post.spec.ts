@@ -1,5 +1,5 @@
 import { expect, test } from './session-fixtures';
-import { openFeed, recordBodies } from './support/feed-session';
+import { openFeed, recordBodies, servicesAnswered } from './support/feed-session';
 import { FeedScreen } from './pages/feed.page';
 import type { Locator, Page } from '@playwright/test';
 
@@ -55,7 +55,7 @@ test.describe('the new-post modal', () => {
     const lists = traffic.service('feed/postsbyrow/').length;
     await modal.cancel.click();
     await expect(modal.root).toHaveCount(0);
-    await traffic.quiet();
+    await servicesAnswered(traffic);
     expect(traffic.service('feed/addpost/')).toHaveLength(0);
     expect(traffic.service('feed/postsbyrow/')).toHaveLength(lists);
   });

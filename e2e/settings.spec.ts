@@ -3,6 +3,7 @@ import { Device } from './pages/device.page';
 import { LoginPage } from './pages/login.page';
 import { SettingsScreen } from './pages/settings.page';
 import { SideMenu } from './pages/side-menu.page';
+import { servicesAnswered } from './support/feed-session';
 import { signIn } from './support/session';
 import { Traffic } from './support/traffic';
 import type { E2eConfig } from '../src/platform/e2e/e2e-bridge';
@@ -26,19 +27,22 @@ test.describe('settings', () => {
     await expect.poll(() => settings.isOn()).toBe(true);
     expect(await settings.isDisabled()).toBe(false);
     await expect(settings.hint).toHaveText('Enable or disable receiving notifications.');
-    await traffic.quiet();
+    await servicesAnswered(traffic);
     const sent = traffic.serviceRequests.length;
 
     await settings.toggle.click();
     await expect.poll(() => settings.isOn()).toBe(false);
     await page.waitForTimeout(300);
-    await traffic.quiet();
+    await servicesAnswered(traffic);
     expect(traffic.serviceRequests.slice(sent).map((request) => request.path)).toEqual([]);
 
     // A new settings page reads the summary the store now holds.
     const menu = new SideMenu(page);
     await menu.open();
     await menu.settingsButton.click();
+    await menu.waitUntilClosed();
+    // The first page leaves as the new one comes in.
+    await expect(page.locator('ion-nav > page-settings')).toHaveCount(1);
     await expect.poll(() => new SettingsScreen(page).isOn()).toBe(false);
   });
 

@@ -27,3 +27,8 @@ export async function openFeed(page: Page, traffic: Traffic, username = 'alex', 
   await menu.close();
   return new FeedScreen(page);
 }
+
+/** Waits until every service request sent so far has its answer (pictures may still load). */
+export async function servicesAnswered(traffic: Traffic): Promise<void> {
+  await Promise.all(traffic.serviceRequests.map((request) => request.status));
+}
