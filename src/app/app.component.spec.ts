@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { NgZone, Type } from '@angular/core';
 import { LoadingController, MenuController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, of, throwError } from 'rxjs';
@@ -18,6 +18,7 @@ import { ScreenOrientationService } from '../platform/screen-orientation';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { AlertProvider } from '../providers/alert.provider';
+import { AppNavigation } from '../providers/app-navigation';
 import { AppThemes } from '../providers/app-themes';
 import { BrowserServices } from '../providers/browser.services';
 import { Events } from '../providers/events';
@@ -32,13 +33,13 @@ import {
   FakeLoadingController,
   FakeMenuController,
   FakePushMessaging,
+  FakeAppBadge,
   FakeUrlScheme,
   HeldAppLifecycle,
   MemoryKeyValueStore,
 } from '../testing/fakes';
 import { MyApp } from './app.component';
 import { AppConstants } from './appConstants';
-import { SCREEN_NAMES } from './screens';
 
 const EMPLOYEE_ID = '1001';
 const DEFAULT_ICON = 'assets/img/Ruxel_profile-icon.png';
@@ -108,6 +109,7 @@ function setup(options: Setup = {}) {
   const orientation = { lockPortrait: vi.fn(async () => undefined) };
   const lifecycle = new HeldAppLifecycle(options.isDevice ?? false);
   const push = new FakePushMessaging(options.pushPresent ?? true);
+  const badge = new FakeAppBadge();
   const urlScheme = new FakeUrlScheme();
   const storage = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(options.stored ?? { userID: EMPLOYEE_ID })) {
@@ -115,7 +117,7 @@ function setup(options: Setup = {}) {
   }
   const platform = { is: (name: string) => name === (options.os ?? 'android') };
   const menu = new FakeMenuController();
-  const nav = new FakeAppNavigation(SCREEN_NAMES);
+  const nav = new FakeAppNavigation();
   const events = new Events();
   const shared = new SharedService();
   const auth = new FakeAuthService(log);
@@ -144,11 +146,12 @@ function setup(options: Setup = {}) {
     statusBar as unknown as StatusBarService,
     orientation as unknown as ScreenOrientationService,
     push,
+    badge,
     urlScheme,
     storage,
     platform as unknown as Platform,
     menu as unknown as MenuController,
-    nav,
+    nav as unknown as AppNavigation,
     events,
     shared,
     auth as unknown as AuthService,
@@ -176,6 +179,7 @@ function setup(options: Setup = {}) {
     orientation,
     lifecycle,
     push,
+    badge,
     urlScheme,
     storage,
     menu,
@@ -214,14 +218,17 @@ async function started(options: Setup = {}): Promise<App> {
   app.nav.roots.length = 0;
   app.dispatched.length = 0;
   app.log.length = 0;
-  app.push.badgeNumbers.length = 0;
+  app.badge.badgeNumbers.length = 0;
   app.menu.opens = 0;
   app.menu.closes = 0;
   vi.clearAllMocks();
   return app;
 }
 
-const rootPages = (app: App) => app.nav.roots.map((root) => root.page);
+/** The screens set as root, as classes: the routing names lazily loaded screens by route name. */
+const SCREEN_CLASSES: Record<string, Type<unknown>> = { ActivityfeedPage, LoginPage, NotificationsPage, ProgramsPage };
+const rootPages = (app: App) =>
+  app.nav.roots.map((root) => (typeof root.page === 'string' ? SCREEN_CLASSES[root.page] : root.page));
 const dispatchedOf = (app: App, type: string) => app.dispatched.filter((action) => action.type === type);
 const bodyStyle = (name: string) => document.body.style.getPropertyValue(name);
 
@@ -393,7 +400,7 @@ describe('MyApp', () => {
       await flush();
 
       expect(rootPages(app)).toEqual([LoginPage]);
-      expect(app.push.badgeNumbers).toEqual(badges);
+      expect(app.badge.badgeNumbers).toEqual(badges);
       expect(app.menu.opens).toBe(menuOpens);
     });
 
@@ -440,7 +447,7 @@ describe('MyApp', () => {
       );
       expect(rootPages(app)).toEqual([ProgramsPage]);
       expect(dispatchedOf(app, 'GET_NOTIFICATION')).toEqual([{ type: 'GET_NOTIFICATION', payload: { empId: EMPLOYEE_ID } }]);
-      expect(app.push.badgeNumbers).toEqual([0]);
+      expect(app.badge.badgeNumbers).toEqual([0]);
     });
 
     it.each([
@@ -1105,7 +1112,7 @@ describe('MyApp', () => {
     ])('$description', async ({ os, badges }) => {
       const app = await ready(setup({ isDevice: true, os }));
 
-      expect(app.push.badgeNumbers).toEqual(badges);
+      expect(app.badge.badgeNumbers).toEqual(badges);
     });
 
     it('without a push service nothing is wired', async () => {

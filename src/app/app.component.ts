@@ -7,11 +7,9 @@ import { PlayerCardFind } from '../actions/player-card.actions';
 import { AuthService } from '../auth/auth.service';
 import { SideMenuComponent } from '../components/side-menu/side-menu';
 import { PostauthService } from '../auth/postauth.service';
-import { ActivityfeedPage } from '../pages/activityfeed/activityfeed';
 import { HomePage } from '../pages/home/home';
 import { LoginPage } from '../pages/login/login';
-import { NotificationsPage } from '../pages/notifications/notifications';
-import { ProgramsPage } from '../pages/programs/programs';
+import { AppBadge } from '../platform/app-badge';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { KeyValueStore } from '../platform/key-value-store';
 import { KeyboardService } from '../platform/keyboard';
@@ -33,8 +31,7 @@ import { AppState } from '../reducers';
 import { environment } from '../environments/environment';
 import { AppConstants } from './appConstants';
 import { DEFAULT_PROFILE_ICON, DEFAULT_PROGRAM_COLOR, defaultProgram, headerImageHeight } from './program-theme';
-import { SCREEN_NAMES } from './screens';
-import { FirstScreen, firstScreenAfterSignIn } from './session-routing';
+import { firstScreenAfterSignIn } from './session-routing';
 import { getParameterByName } from './url-params';
 
 declare global {
@@ -55,12 +52,6 @@ type RedirectRoad = keyof typeof REDIRECT_ALERT_TITLES;
 
 /** Addresses that open in the phone's own browser rather than the themed one. */
 const SYSTEM_BROWSER_MARKS = ['/content/resources', 'kaltura_player', environment.webConferencingDomain];
-
-const FIRST_SCREENS: Record<FirstScreen, typeof ActivityfeedPage | typeof NotificationsPage | typeof ProgramsPage> = {
-  ActivityfeedPage,
-  NotificationsPage,
-  ProgramsPage,
-};
 
 /**
  * The root component: owns the navigation stack and the side menu, and
@@ -90,6 +81,7 @@ export class MyApp implements AfterViewInit {
     private readonly statusBar: StatusBarService,
     private readonly orientation: ScreenOrientationService,
     private readonly push: PushMessaging,
+    private readonly badge: AppBadge,
     private readonly urlScheme: UrlScheme,
     private readonly storage: KeyValueStore,
     private readonly platform: Platform,
@@ -116,7 +108,7 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.navCtrl, SCREEN_NAMES);
+    this.nav.attach(this.navCtrl);
   }
 
   // Start-up
@@ -177,7 +169,7 @@ export class MyApp implements AfterViewInit {
   private async onResume(): Promise<void> {
     await this.checkTokenExpiry();
     if (this.platform.is('ios')) {
-      await this.push.setBadgeNumber(0).catch(() => undefined);
+      await this.badge.clear().catch(() => undefined);
     }
     if (this.shared.isThemeableBrowserOpenedFromMenu) {
       await this.menu.open();
@@ -208,7 +200,7 @@ export class MyApp implements AfterViewInit {
     this.auth.setUserLoggedInVariables(true);
     await this.navigateAfterValidatingLogin();
     await this.loadNotifications();
-    await this.push.setBadgeNumber(0).catch(() => undefined);
+    await this.badge.clear().catch(() => undefined);
   }
 
   async navigateAfterValidatingLogin(): Promise<void> {
@@ -223,7 +215,7 @@ export class MyApp implements AfterViewInit {
     if (!screen) {
       return;
     }
-    await this.nav.setRoot(FIRST_SCREENS[screen]);
+    await this.nav.setRoot(screen);
     if (screen === 'ActivityfeedPage') {
       this.shared.isProgramUpdateInProgress = true;
       await this.menu.open();
@@ -459,7 +451,7 @@ export class MyApp implements AfterViewInit {
     }
     void this.push.hasPermission().then((allowed) => allowed || this.push.requestPermission());
     if (this.platform.is('ios')) {
-      void this.push.setBadgeNumber(0).catch(() => undefined);
+      void this.badge.clear().catch(() => undefined);
     }
     this.push.tokens().subscribe((token) => this.zone.run(() => (this.shared.firebaseToken = token)));
     this.push.messagesOpened().subscribe((data) =>

@@ -26,10 +26,10 @@ import { metaReducers, rootReducer } from '../reducers';
 import { ModalScaleEnterTransition, ModalScaleLeaveTransition } from '../transitions/modal-scale.transition';
 import { ModalTransitions } from '../transitions/modal-transitions';
 import { MyApp } from './app.component';
-import { PAGE_MODULES, ROOT_SCREENS } from './screens';
+import { ROOT_DECLARED_SCREENS } from './screens';
 
 @NgModule({
-  declarations: [MyApp, SideMenuComponent, ...ROOT_SCREENS],
+  declarations: [MyApp, SideMenuComponent, ...ROOT_DECLARED_SCREENS],
   imports: [
     BrowserModule,
     CommonModule,
@@ -52,9 +52,8 @@ import { PAGE_MODULES, ROOT_SCREENS } from './screens';
     }),
     EffectsModule.forRoot([NotificationEffects, PlayerEffects]),
     InterceptorModule,
+    // The page modules load on demand, through the screen table.
     ComponentsModule,
-    // Every screen module at once, so any screen opens without loading first.
-    ...PAGE_MODULES,
   ],
   providers: [
     provideHttpClient(withInterceptorsFromDi()),

@@ -1,83 +1,168 @@
 import { Type } from '@angular/core';
-import { ActivityfeedPage } from '../pages/activityfeed/activityfeed';
-import { ActivityfeedPageModule } from '../pages/activityfeed/activityfeed.module';
-import { AgendaPage } from '../pages/agenda/agenda';
-import { AgendaPageModule } from '../pages/agenda/agenda.module';
-import { AgendaitemPage } from '../pages/agendaitem/agendaitem';
-import { AgendaitemPageModule } from '../pages/agendaitem/agendaitem.module';
-import { CoachesPage } from '../pages/coaches/coaches';
-import { CoachesPageModule } from '../pages/coaches/coaches.module';
-import { EventInformationPage } from '../pages/event-information/event-information';
-import { EventInformationPageModule } from '../pages/event-information/event-information.module';
 import { HomePage } from '../pages/home/home';
 import { LoginPage } from '../pages/login/login';
-import { NotificationsPage } from '../pages/notifications/notifications';
-import { NotificationsModule } from '../pages/notifications/notifications.module';
-import { ParticipantsPage } from '../pages/participants/participants';
-import { ParticipantsPageModule } from '../pages/participants/participants.module';
-import { PreseasonAgendaPage } from '../pages/preseason-agenda/preseason-agenda';
-import { PreseasonAgendaPageModule } from '../pages/preseason-agenda/preseason-agenda.module';
 import { PreseasonAgendaDetailPage } from '../pages/preseason-agenda-detail/preseason-agenda-detail';
-import { PresentersPage } from '../pages/presenters/presenters';
-import { PresentersPageModule } from '../pages/presenters/presenters.module';
-import { ProfilePage } from '../pages/profile/profile';
-import { ProfilePageModule } from '../pages/profile/profile.module';
-import { ProgramsPage } from '../pages/programs/programs';
-import { ProgramsPageModule } from '../pages/programs/programs.module';
 import { SettingsPage } from '../pages/settings/settings';
 
-/** A screen that is opened by name: its route name and URL segment. */
-export interface PageLink {
-  name: string;
-  segment: string;
-  component: Type<unknown>;
+/** What a page module's loader yields: the module to instantiate and the screen to create with its injector. */
+export interface LoadedScreen {
+  readonly module: Type<unknown>;
+  readonly component: Type<unknown>;
 }
 
-/** The page modules of the linked screens, one per screen folder. */
-export const PAGE_MODULES = [
-  AgendaPageModule,
-  ActivityfeedPageModule,
-  AgendaitemPageModule,
-  EventInformationPageModule,
-  CoachesPageModule,
-  ParticipantsPageModule,
-  NotificationsModule,
-  PreseasonAgendaPageModule,
-  PresentersPageModule,
-  ProgramsPageModule,
-  ProfilePageModule,
+/** A screen of a lazily loaded page module: its chunk is fetched on first use (or by the idle-time preloading). */
+export interface LazyScreen {
+  /** The route name: the page class name (builds minify class names, so it is kept here). */
+  readonly name: string;
+  /** The URL segment of its page link; child screens have none. */
+  readonly segment?: string;
+  /** A child screen of another screen's page module, loaded through that module's loader. */
+  readonly parent?: string;
+  readonly priority: 'low';
+  /** The side menu's route table can name it. */
+  readonly menuRoute: boolean;
+  readonly rootDeclared: false;
+  readonly load: () => Promise<LoadedScreen>;
+}
+
+/** A screen the root module declares: it is in the first chunk and needs no loader. */
+export interface RootScreen {
+  readonly name: string;
+  readonly menuRoute: boolean;
+  readonly rootDeclared: true;
+  readonly component: Type<unknown>;
+}
+
+export type Screen = LazyScreen | RootScreen;
+
+/**
+ * The screens the root module declares. Angular's compiler reads a module's
+ * declarations only from a literal list, so they are listed here once and the
+ * table below names each of them.
+ */
+export const ROOT_DECLARED_SCREENS = [HomePage, LoginPage, SettingsPage, PreseasonAgendaDetailPage] as const;
+
+const root = (name: string, component: Type<unknown>, menuRoute = false): RootScreen => ({
+  name,
+  component,
+  menuRoute,
+  rootDeclared: true,
+});
+
+const page = (
+  name: string,
+  segment: string,
+  load: () => Promise<LoadedScreen>,
+  menuRoute: boolean,
+): LazyScreen => ({ name, segment, priority: 'low', menuRoute, rootDeclared: false, load });
+
+const child = (name: string, parent: string, load: () => Promise<LoadedScreen>): LazyScreen => ({
+  name,
+  parent,
+  priority: 'low',
+  menuRoute: false,
+  rootDeclared: false,
+  load,
+});
+
+// One loader per page module; a child screen reuses its parent's, so both come from one chunk.
+const profileModule = () => import('../pages/profile/profile.module');
+
+/**
+ * Every screen of the app, once. The side menu's route table, the names the
+ * navigation stack reports and the page-module loaders all come from here.
+ * The order of the menu routes is the route table's order.
+ */
+export const SCREENS: readonly Screen[] = [
+  page(
+    'NotificationsPage',
+    'notifications',
+    () => import('../pages/notifications/notifications.module').then((m) => ({ module: m.NotificationsModule, component: m.NotificationsPage })),
+    true,
+  ),
+  root('HomePage', HomePage, true),
+  page(
+    'ProgramsPage',
+    'programs',
+    () => import('../pages/programs/programs.module').then((m) => ({ module: m.ProgramsPageModule, component: m.ProgramsPage })),
+    true,
+  ),
+  page(
+    'ActivityfeedPage',
+    'activityfeed',
+    () => import('../pages/activityfeed/activityfeed.module').then((m) => ({ module: m.ActivityfeedPageModule, component: m.ActivityfeedPage })),
+    true,
+  ),
+  page(
+    'ParticipantsPage',
+    'participants',
+    () => import('../pages/participants/participants.module').then((m) => ({ module: m.ParticipantsPageModule, component: m.ParticipantsPage })),
+    true,
+  ),
+  page(
+    'CoachesPage',
+    'coaches',
+    () => import('../pages/coaches/coaches.module').then((m) => ({ module: m.CoachesPageModule, component: m.CoachesPage })),
+    true,
+  ),
+  page(
+    'PresentersPage',
+    'presenters',
+    () => import('../pages/presenters/presenters.module').then((m) => ({ module: m.PresentersPageModule, component: m.PresentersPage })),
+    true,
+  ),
+  page(
+    'EventInformationPage',
+    'event-information',
+    () =>
+      import('../pages/event-information/event-information.module').then((m) => ({
+        module: m.EventInformationPageModule,
+        component: m.EventInformationPage,
+      })),
+    true,
+  ),
+  page(
+    'AgendaPage',
+    'agenda',
+    () => import('../pages/agenda/agenda.module').then((m) => ({ module: m.AgendaPageModule, component: m.AgendaPage })),
+    true,
+  ),
+  page(
+    'PreseasonAgendaPage',
+    'preseason-agenda',
+    () =>
+      import('../pages/preseason-agenda/preseason-agenda.module').then((m) => ({
+        module: m.PreseasonAgendaPageModule,
+        component: m.PreseasonAgendaPage,
+      })),
+    true,
+  ),
+  page(
+    'AgendaitemPage',
+    'agendaitem',
+    () => import('../pages/agendaitem/agendaitem.module').then((m) => ({ module: m.AgendaitemPageModule, component: m.AgendaitemPage })),
+    false,
+  ),
+  page('ProfilePage', 'profile', () => profileModule().then((m) => ({ module: m.ProfilePageModule, component: m.ProfilePage })), false),
+  child('EditProfilePage', 'ProfilePage', () =>
+    profileModule().then((m) => ({ module: m.ProfilePageModule, component: m.EditProfilePage })),
+  ),
+  root('LoginPage', LoginPage),
+  root('SettingsPage', SettingsPage),
+  root('PreseasonAgendaDetailPage', PreseasonAgendaDetailPage),
 ];
 
-export const PAGE_LINKS: readonly PageLink[] = [
-  { name: 'AgendaPage', segment: 'agenda', component: AgendaPage },
-  { name: 'ActivityfeedPage', segment: 'activityfeed', component: ActivityfeedPage },
-  { name: 'AgendaitemPage', segment: 'agendaitem', component: AgendaitemPage },
-  {
-    name: 'EventInformationPage',
-    segment: 'event-information',
-    component: EventInformationPage,
-  },
-  { name: 'CoachesPage', segment: 'coaches', component: CoachesPage },
-  { name: 'ParticipantsPage', segment: 'participants', component: ParticipantsPage },
-  { name: 'NotificationsPage', segment: 'notifications', component: NotificationsPage },
-  {
-    name: 'PreseasonAgendaPage',
-    segment: 'preseason-agenda',
-    component: PreseasonAgendaPage,
-  },
-  { name: 'PresentersPage', segment: 'presenters', component: PresentersPage },
-  { name: 'ProgramsPage', segment: 'programs', component: ProgramsPage },
-  { name: 'ProfilePage', segment: 'profile', component: ProfilePage },
-];
+const BY_NAME: ReadonlyMap<string, Screen> = new Map(SCREENS.map((screen) => [screen.name, screen]));
 
-/** Screens the root module declares itself, without a page module. */
-export const ROOT_SCREENS = [HomePage, LoginPage, SettingsPage, PreseasonAgendaDetailPage] as const;
+/** The screen of a route name; names inherited from Object ("toString") are no screens. */
+export function screenNamed(name: string | undefined): Screen | undefined {
+  return name === undefined ? undefined : BY_NAME.get(name);
+}
 
-/** Every screen by its class name, for the navigation stack (builds minify class names). */
-export const SCREEN_NAMES: ReadonlyMap<Type<unknown>, string> = new Map<Type<unknown>, string>([
-  ...PAGE_LINKS.map((link): [Type<unknown>, string] => [link.component, link.name]),
-  [HomePage, 'HomePage'],
-  [LoginPage, 'LoginPage'],
-  [SettingsPage, 'SettingsPage'],
-  [PreseasonAgendaDetailPage, 'PreseasonAgendaDetailPage'],
-]);
+/** The root-declared screens by class, for naming the page the stack shows. */
+export const ROOT_SCREEN_NAMES: ReadonlyMap<Type<unknown>, string> = new Map(
+  SCREENS.filter((screen): screen is RootScreen => screen.rootDeclared).map((screen) => [screen.component, screen.name]),
+);
+
+/** The screens of page modules, in table order. */
+export const LAZY_SCREENS: readonly LazyScreen[] = SCREENS.filter((screen): screen is LazyScreen => !screen.rootDeclared);

@@ -1,7 +1,9 @@
-import { Provider, Type } from '@angular/core';
+import { Provider } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { AppConstants } from '../app/appConstants';
+import { ROOT_SCREEN_NAMES } from '../app/screens';
 import { AUTH_CONFIG } from '../auth/auth.config';
+import { AppBadge } from '../platform/app-badge';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../platform/native-http';
@@ -11,7 +13,7 @@ import { SignInView, SignInViewEvent, SignInViewOptions } from '../platform/sign
 import { ThemeableBrowserOptions } from '../platform/themeable-browser';
 import { UrlScheme } from '../platform/url-scheme';
 import { AlertProvider } from '../providers/alert.provider';
-import { AppNavigation, NavParams } from '../providers/app-navigation';
+import { AppNavigation, NavParams, ScreenRef } from '../providers/app-navigation';
 
 /*
  * Small stand-ins for the platform layer, shared by the unit tests. They hold
@@ -158,7 +160,6 @@ export class FakePushMessaging extends PushMessaging {
   permissionGranted = false;
   permissionChecks = 0;
   permissionRequests = 0;
-  readonly badgeNumbers: number[] = [];
   readonly tokenStream = new Subject<string>();
   readonly openedStream = new Subject<PushMessageData>();
 
@@ -176,16 +177,21 @@ export class FakePushMessaging extends PushMessaging {
     return this.permissionGranted;
   }
 
-  async setBadgeNumber(count: number): Promise<void> {
-    this.badgeNumbers.push(count);
-  }
-
   tokens(): Observable<string> {
     return this.tokenStream;
   }
 
   messagesOpened(): Observable<PushMessageData> {
     return this.openedStream;
+  }
+}
+
+/** The app icon's number; every number the app set, in order. */
+export class FakeAppBadge extends AppBadge {
+  readonly badgeNumbers: number[] = [];
+
+  async clear(): Promise<void> {
+    this.badgeNumbers.push(0);
   }
 }
 
@@ -226,33 +232,29 @@ export class FakeMenuController {
 }
 
 /**
- * The navigation stack without pages: records every root set and names the
- * page shown by the screen table it is given.
+ * The navigation stack without pages: records every root set (by route name
+ * or class, as asked) and names the page shown as the screen table does.
  */
-export class FakeAppNavigation extends AppNavigation {
-  readonly roots: { page: Type<unknown>; params?: NavParams }[] = [];
+export class FakeAppNavigation implements Pick<AppNavigation, 'setRoot' | 'pop' | 'canGoBack' | 'activePageName'> {
+  readonly roots: { page: ScreenRef; params?: NavParams }[] = [];
   pops = 0;
   canGoBackAnswer = false;
   shownPageName = '';
 
-  constructor(private readonly screenNames: ReadonlyMap<Type<unknown>, string>) {
-    super();
-  }
-
-  override async setRoot(page: Type<unknown>, params?: NavParams): Promise<void> {
+  async setRoot(page: ScreenRef, params?: NavParams): Promise<void> {
     this.roots.push(params === undefined ? { page } : { page, params });
-    this.shownPageName = this.screenNames.get(page) ?? '';
+    this.shownPageName = typeof page === 'string' ? page : (ROOT_SCREEN_NAMES.get(page) ?? '');
   }
 
-  override async pop(): Promise<void> {
+  async pop(): Promise<void> {
     this.pops++;
   }
 
-  override canGoBack(): Promise<boolean> {
+  canGoBack(): Promise<boolean> {
     return Promise.resolve(this.canGoBackAnswer);
   }
 
-  override activePageName(): string {
+  activePageName(): string {
     return this.shownPageName;
   }
 }

@@ -6,10 +6,6 @@ import { LogoutAction } from '../../actions/logout.action';
 import { PlayerCardFind } from '../../actions/player-card.actions';
 import { AppConstants } from '../../app/appConstants';
 import { AuthService } from '../../auth/auth.service';
-import { ParticipantsPage } from '../../pages/participants/participants';
-import { ProfilePage } from '../../pages/profile/profile';
-import { ProgramsPage } from '../../pages/programs/programs';
-import { SettingsPage } from '../../pages/settings/settings';
 import { AppLauncherService } from '../../platform/app-launcher';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
@@ -96,12 +92,12 @@ describe('SideMenuComponent', () => {
       } else {
         expect(auth.logout).not.toHaveBeenCalled();
         expect(shared.selectedClassID).toBe(301);
-        expect(nav.setRoot).toHaveBeenCalledWith(ProgramsPage, { pageTitle: item.MenuTitle });
+        expect(nav.setRoot).toHaveBeenCalledWith('ProgramsPage', { pageTitle: item.MenuTitle });
       }
     });
 
     it.each([
-      { description: 'an internal route', item: { MenuTitle: 'Our Attendees', Route: 'ParticipantsPage' }, page: ParticipantsPage },
+      { description: 'an internal route', item: { MenuTitle: 'Our Attendees', Route: 'ParticipantsPage' }, page: 'ParticipantsPage' },
       { description: 'an unknown route', item: { MenuTitle: 'Leaderboard', Route: 'LeaderboardPage' }, page: undefined },
       { description: 'a route named like an object member', item: { MenuTitle: 'x', Route: 'toString' }, page: undefined },
       { description: 'an external entry without an address', item: { MenuTitle: 'Quick Tips', External: '1', Route: '' }, page: undefined },
@@ -343,7 +339,7 @@ describe('SideMenuComponent', () => {
     const { menu, nav } = setup();
     menu.goToPlayerCard();
     menu.goToSettings();
-    expect(nav.push).toHaveBeenCalledWith(ProfilePage);
-    expect(nav.setRoot).toHaveBeenCalledWith(SettingsPage);
+    expect(nav.push).toHaveBeenCalledWith('ProfilePage');
+    expect(nav.setRoot).toHaveBeenCalledWith('SettingsPage');
   });
 });

@@ -9,8 +9,6 @@ import { AppConstants } from '../../app/appConstants';
 import { pageForRoute } from '../../app/page-map';
 import { AuthService } from '../../auth/auth.service';
 import { sanitizeSvgIcon } from '../../directives/sanitize-html';
-import { ProfilePage } from '../../pages/profile/profile';
-import { SettingsPage } from '../../pages/settings/settings';
 import { AppLauncherService } from '../../platform/app-launcher';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
@@ -277,11 +275,11 @@ export class SideMenuComponent implements OnDestroy {
   }
 
   goToPlayerCard(): void {
-    void this.nav.push(ProfilePage);
+    void this.nav.push('ProfilePage');
   }
 
   goToSettings(): void {
-    void this.nav.setRoot(SettingsPage);
+    void this.nav.setRoot('SettingsPage');
   }
 
   getBorderColor(m: MenuItem): string {

@@ -4,6 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { ActivityfeedPage } from './activityfeed';
 
+export { ActivityfeedPage } from './activityfeed';
+
 @NgModule({
   declarations: [ActivityfeedPage],
   imports: [CommonModule, IonicModule, ComponentsModule],

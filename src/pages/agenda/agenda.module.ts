@@ -4,6 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { AgendaPage } from './agenda';
 
+export { AgendaPage } from './agenda';
+
 @NgModule({
   declarations: [AgendaPage],
   imports: [CommonModule, IonicModule, ComponentsModule],

@@ -4,6 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { AgendaitemPage } from './agendaitem';
 
+export { AgendaitemPage } from './agendaitem';
+
 @NgModule({
   declarations: [AgendaitemPage],
   imports: [CommonModule, IonicModule, ComponentsModule],

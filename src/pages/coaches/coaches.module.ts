@@ -4,6 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { CoachesPage } from './coaches';
 
+export { CoachesPage } from './coaches';
+
 @NgModule({
   declarations: [CoachesPage],
   imports: [CommonModule, IonicModule, ComponentsModule],

@@ -4,6 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { EventInformationPage } from './event-information';
 
+export { EventInformationPage } from './event-information';
+
 @NgModule({
   declarations: [EventInformationPage],
   imports: [CommonModule, IonicModule, ComponentsModule],

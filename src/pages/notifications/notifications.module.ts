@@ -4,6 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { NotificationsPage } from './notifications';
 
+export { NotificationsPage } from './notifications';
+
 @NgModule({
   declarations: [NotificationsPage],
   imports: [CommonModule, IonicModule, ComponentsModule],

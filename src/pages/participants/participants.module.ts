@@ -4,6 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { ParticipantsPage } from './participants';
 
+export { ParticipantsPage } from './participants';
+
 @NgModule({
   declarations: [ParticipantsPage],
   imports: [CommonModule, IonicModule, ComponentsModule],

@@ -4,6 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { PreseasonAgendaPage } from './preseason-agenda';
 
+export { PreseasonAgendaPage } from './preseason-agenda';
+
 @NgModule({
   declarations: [PreseasonAgendaPage],
   imports: [CommonModule, IonicModule, ComponentsModule],

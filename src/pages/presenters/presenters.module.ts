@@ -4,6 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { PresentersPage } from './presenters';
 
+export { PresentersPage } from './presenters';
+
 @NgModule({
   declarations: [PresentersPage],
   imports: [CommonModule, IonicModule, ComponentsModule],

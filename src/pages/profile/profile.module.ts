@@ -2,11 +2,16 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
+import { EditProfilePage } from '../edit-profile/edit-profile';
 import { ProfilePage } from './profile';
 
+export { EditProfilePage } from '../edit-profile/edit-profile';
+export { ProfilePage } from './profile';
+
+/** The profile screen and its child, the profile editing, which is opened only from it. */
 @NgModule({
-  declarations: [ProfilePage],
+  declarations: [ProfilePage, EditProfilePage],
   imports: [CommonModule, IonicModule, ComponentsModule],
-  exports: [ProfilePage],
+  exports: [ProfilePage, EditProfilePage],
 })
 export class ProfilePageModule {}

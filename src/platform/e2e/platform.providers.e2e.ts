@@ -1,4 +1,5 @@
 import { AbstractType, Provider, Type } from '@angular/core';
+import { AppBadge } from '../app-badge';
 import { AppLauncherService } from '../app-launcher';
 import { AppLifecycle } from '../app-lifecycle';
 import { Biometrics } from '../biometrics';
@@ -7,6 +8,7 @@ import { PLATFORM_IMPLEMENTATIONS } from '../platform-implementations';
 import { PushMessaging } from '../push-messaging';
 import { SystemBrowser } from '../system-browser';
 import { ThemeableBrowser } from '../themeable-browser';
+import { E2eAppBadge } from './e2e-app-badge';
 import { E2eAppLauncher } from './e2e-app-launcher';
 import { E2eAppLifecycle } from './e2e-app-lifecycle';
 import { E2eBiometrics } from './e2e-biometrics';
@@ -22,6 +24,7 @@ export const E2E_FAKES = new Map<AbstractType<unknown>, Type<unknown>>([
   [MailComposer, E2eMailComposer],
   [Biometrics, E2eBiometrics],
   [PushMessaging, E2ePushMessaging],
+  [AppBadge, E2eAppBadge],
   [SystemBrowser, E2eSystemBrowser],
   [ThemeableBrowser, E2eThemeableBrowser],
   [AppLauncherService, E2eAppLauncher],

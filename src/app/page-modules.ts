@@ -1,0 +1,100 @@
+import { EnvironmentInjector, Injectable, NgModuleRef, Type, createNgModule } from '@angular/core';
+import { LAZY_SCREENS, LazyScreen, ROOT_SCREEN_NAMES, Screen } from './screens';
+import { FirstScreen } from './session-routing';
+
+/** The screens the routing after a sign-in opens, preloaded before the rest. */
+const ROUTING_TARGETS: Record<FirstScreen, true> = { ActivityfeedPage: true, ProgramsPage: true, NotificationsPage: true };
+
+/** The preloading's waves: the routing's screens, then every other page-module screen. */
+export const PRELOAD_WAVES: readonly (readonly LazyScreen[])[] = [
+  LAZY_SCREENS.filter((screen) => Object.hasOwn(ROUTING_TARGETS, screen.name)),
+  LAZY_SCREENS.filter((screen) => !Object.hasOwn(ROUTING_TARGETS, screen.name)),
+];
+
+/** Resolves when the browser has an idle moment (at the latest after `timeout` ms). */
+export function whenIdle(timeout = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+/** A screen ready to be created: its class and, for a page-module screen, that module's injector. */
+export interface ReadyScreen {
+  readonly name: string;
+  readonly component: Type<unknown>;
+  readonly injector?: EnvironmentInjector;
+}
+
+/**
+ * Loads the page modules of the screen table on first use and keeps them:
+ * each module is instantiated once, under the root injector, and every screen
+ * it declares is created with its injector, so what the module provides is
+ * what its screens get.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageModules {
+  private readonly modules = new Map<Type<unknown>, NgModuleRef<unknown>>();
+  private readonly loading = new Map<string, Promise<ReadyScreen>>();
+  private readonly loaded = new Map<unknown, ReadyScreen>();
+  private readonly names = new Map<unknown, string>(ROOT_SCREEN_NAMES);
+  private preloading?: Promise<void>;
+
+  constructor(private readonly rootInjector: EnvironmentInjector) {}
+
+  /** The screen ready to create; a failed load is forgotten, so the next use fetches again. */
+  resolve(screen: Screen): Promise<ReadyScreen> {
+    if (screen.rootDeclared) {
+      return Promise.resolve({ name: screen.name, component: screen.component });
+    }
+    let ready = this.loading.get(screen.name);
+    if (!ready) {
+      ready = this.load(screen);
+      this.loading.set(screen.name, ready);
+      ready.catch(() => this.loading.delete(screen.name));
+    }
+    return ready;
+  }
+
+  /** The route name of a screen class, once the class is known (root-declared or loaded). */
+  nameOf(component: unknown): string {
+    return this.names.get(component) ?? '';
+  }
+
+  /** A screen class of a loaded page module with the injector it is created with; undefined for any other. */
+  loadedScreen(component: unknown): ReadyScreen | undefined {
+    return this.loaded.get(component);
+  }
+
+  /**
+   * Fetches the page modules not loaded yet, wave after wave, each wave in an
+   * idle moment; a module that fails waits for its first use. Runs once.
+   */
+  preload(waves: readonly (readonly LazyScreen[])[] = PRELOAD_WAVES, idle: () => Promise<void> = whenIdle): Promise<void> {
+    this.preloading ??= this.preloadWaves(waves, idle);
+    return this.preloading;
+  }
+
+  private async preloadWaves(waves: readonly (readonly LazyScreen[])[], idle: () => Promise<void>): Promise<void> {
+    for (const wave of waves) {
+      await idle();
+      await Promise.all(wave.map((screen) => this.resolve(screen).catch(() => undefined)));
+    }
+  }
+
+  private async load(screen: LazyScreen): Promise<ReadyScreen> {
+    const { module, component } = await screen.load();
+    let ref = this.modules.get(module);
+    if (!ref) {
+      ref = createNgModule(module, this.rootInjector);
+      this.modules.set(module, ref);
+    }
+    const ready: ReadyScreen = { name: screen.name, component, injector: ref.injector };
+    this.loaded.set(component, ready);
+    this.names.set(component, screen.name);
+    return ready;
+  }
+}
