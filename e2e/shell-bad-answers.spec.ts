@@ -52,6 +52,12 @@ class Shell {
     await expect(this.menu.entry('Announcements')).toBeVisible();
   }
 
+  /** Whatever the answer, the sign-in ends on the feed and the app goes on. */
+  async goesOnAsUsual(): Promise<void> {
+    await this.onTheFeedWithTheMenuOpen();
+    await this.choosesAnnouncements();
+  }
+
   /** The app goes on: from the open menu another screen can be chosen. */
   async choosesAnnouncements(): Promise<void> {
     if (!(await this.menu.isOpen())) {
@@ -106,10 +112,7 @@ const ROWS: Row[] = [
     operation: { method: 'POST', path: 'registration/registerDevice/' },
     kind: 'logged',
     user: ALEX,
-    check: async (shell) => {
-      await shell.onTheFeedWithTheMenuOpen();
-      await shell.choosesAnnouncements();
-    },
+    check: (shell) => shell.goesOnAsUsual(),
   },
   {
     name: 'the programme list',
@@ -119,15 +122,23 @@ const ROWS: Row[] = [
     check: async (shell, reading, bad) => {
       // No programme becomes current: the selection shows, with the failure text when the list was unreadable.
       await expect(shell.programs.titleStrip).toHaveText('Select a program');
+      // The selection asks for the list again itself; wait for that answer.
+      await expect.poll(() => bad.requests.length, { message: "the selection's own list request" }).toBeGreaterThan(1);
+      await bad.requests[1].response();
       if (reading === 'failure') {
         await expect(shell.programs.errorLine).toHaveText(SERVICE_ERROR);
         await expect(shell.programs.rows).toHaveCount(0);
       } else if (reading === 'answer') {
         await expect(shell.programs.rows).toHaveCount(1);
         await expect(shell.programs.errorLine).toHaveCount(0);
-      } else {
+      } else if (reading === 'empty') {
+        // A list without programmes: no rows and no message.
+        await expect(shell.programs.errorLine).toHaveCount(0);
         await expect(shell.programs.rows).toHaveCount(0);
+      } else {
+        // No list: the error line with nothing to say.
         await expect(shell.programs.errorLine).toHaveText('');
+        await expect(shell.programs.rows).toHaveCount(0);
       }
       expect(await shell.menu.isOpen()).toBe(false);
 
@@ -140,10 +151,7 @@ const ROWS: Row[] = [
     operation: { method: 'POST', path: 'login/programaccess/' },
     kind: 'record',
     user: ALEX,
-    check: async (shell) => {
-      await shell.onTheFeedWithTheMenuOpen();
-      await shell.choosesAnnouncements();
-    },
+    check: (shell) => shell.goesOnAsUsual(),
   },
   {
     name: "the user's card in the programme",
