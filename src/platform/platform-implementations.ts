@@ -2,6 +2,7 @@ import { AbstractType, Type } from '@angular/core';
 import { AppBadge, BrowserAppBadge, NativeAppBadge } from './app-badge';
 import { AppLauncherService, BrowserAppLauncher, NativeAppLauncher } from './app-launcher';
 import { AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle } from './app-lifecycle';
+import { BrowserCamera, CameraService, NativeCamera } from './camera';
 import { AppVersion, BuildAppVersion, NativeAppVersion } from './app-version';
 import { Biometrics, BrowserBiometrics, NativeBiometrics } from './biometrics';
 import { CapacitorDeviceInfo, DeviceInfo } from './device-info';
@@ -42,5 +43,6 @@ export const PLATFORM_IMPLEMENTATIONS: [capability: AbstractType<unknown>, nativ
   [UrlScheme, NativeUrlScheme, BrowserUrlScheme],
   [ScreenOrientationService, NativeScreenOrientation, BrowserScreenOrientation],
   [AppLauncherService, NativeAppLauncher, BrowserAppLauncher],
+  [CameraService, NativeCamera, BrowserCamera],
 ];
 

@@ -3,6 +3,7 @@ import { AppBadge } from '../app-badge';
 import { AppLauncherService } from '../app-launcher';
 import { AppLifecycle } from '../app-lifecycle';
 import { Biometrics } from '../biometrics';
+import { CameraService } from '../camera';
 import { MailComposer } from '../mail-composer';
 import { PLATFORM_IMPLEMENTATIONS } from '../platform-implementations';
 import { PushMessaging } from '../push-messaging';
@@ -13,6 +14,7 @@ import { E2eAppLauncher } from './e2e-app-launcher';
 import { E2eAppLifecycle } from './e2e-app-lifecycle';
 import { E2eBiometrics } from './e2e-biometrics';
 import { E2eBridge } from './e2e-bridge';
+import { E2eCamera } from './e2e-camera';
 import { E2eMailComposer } from './e2e-mail-composer';
 import { E2ePushMessaging } from './e2e-push-messaging';
 import { E2eSystemBrowser } from './e2e-system-browser';
@@ -28,6 +30,7 @@ export const E2E_FAKES = new Map<AbstractType<unknown>, Type<unknown>>([
   [SystemBrowser, E2eSystemBrowser],
   [ThemeableBrowser, E2eThemeableBrowser],
   [AppLauncherService, E2eAppLauncher],
+  [CameraService, E2eCamera],
 ]);
 
 /**
