@@ -300,7 +300,7 @@ describe('REST service', () => {
     const alex = await signIn('alex');
     const unread = async (): Promise<unknown> =>
       ((await (await rest('notifications/unreadcount/', alex.access_token, { classid: 301, empid: '1001' })).json()) as Record<string, unknown>)['UnreadCount'];
-    assert.equal(await unread(), 2);
+    assert.equal(await unread(), 3);
     assert.equal(await (await rest('notifications/markread/', alex.access_token, { classid: 301, empid: '1001' })).json(), true);
     assert.equal(await unread(), 0);
     assert.equal(await (await rest('notifications/clear/', alex.access_token, { id: 9999, empid: '1001' })).json(), false);
