@@ -1,5 +1,6 @@
 import { NgZone, Type } from '@angular/core';
-import { LoadingController, MenuController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { LoadingController, MenuController } from '../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { LogoutAction } from '../actions/logout.action';

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { AppConstants } from '../../app/appConstants';
 import { MailComposer, MailDraft } from '../../platform/mail-composer';
 import { EmailComponent } from './email';

@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
+import { IonicUiModule } from '../../components/ionic-ui/ionic-ui.module';
 import { PreseasonAgendaPage } from './preseason-agenda';
 
 export { PreseasonAgendaPage } from './preseason-agenda';
 
 @NgModule({
   declarations: [PreseasonAgendaPage],
-  imports: [CommonModule, IonicModule, ComponentsModule],
+  imports: [CommonModule, IonicUiModule, ComponentsModule],
   exports: [PreseasonAgendaPage],
 })
 export class PreseasonAgendaPageModule {}
