@@ -1,10 +1,12 @@
-// `npm test`: lint, unit tests, the end-to-end build, then the end-to-end
+// `npm test`: lint, unit tests, the production build synced into the native
+// projects and their check, the end-to-end build, then the end-to-end
 // tests against it with the services running. Stops at the first failing
 // step, names it, and exits non-zero.
 //
 //   npm test                               everything
 //   npm run test:e2e                       only the build and the end-to-end tests
 //   npm run test:e2e -- e2e/startup.spec.ts   arguments after "--" go to `playwright test`
+import { syncAndCheckNativeProjects } from './native-projects.mjs';
 import { SERVICES, bin, runToEnd, startServices, stopAll, stopAllOnExit } from './services.mjs';
 
 const args = process.argv.slice(2);
@@ -18,6 +20,8 @@ const steps = [
     : [
         { name: 'lint', run: () => runToEnd([bin('ng'), 'lint']) },
         { name: 'unit tests', run: () => runToEnd([bin('ng'), 'test', '--watch=false'], { env: { NO_COLOR: '1' } }) },
+        { name: 'production build', run: () => runToEnd([bin('ng'), 'build']) },
+        { name: 'native projects', run: syncAndCheckNativeProjects },
       ]),
   { name: 'e2e build', run: () => runToEnd([bin('ng'), 'build', '--configuration', 'e2e']) },
   { name: 'start services', run: async () => (await startServices(SERVICES), 0) },

@@ -37,7 +37,7 @@ export class Device {
   }
 
   async badgeNumbers(): Promise<number[]> {
-    return this.page.evaluate(() => window.__e2e?.push?.badgeNumbers ?? []);
+    return this.page.evaluate(() => window.__e2e?.badge?.numbers ?? []);
   }
 
   /** Every system and themeable browser the app opened, in order. */

@@ -8,9 +8,9 @@ import { NotificationbadgeComponent } from './notificationbadge/notificationbadg
 import { VersionUpdateModalComponent } from './version-update-modal/version-update-modal';
 
 /**
- * The shared pieces every screen module draws on. The pipes serve only the
- * components declared here, and EmailComponent is reached as an injected
- * instance, so neither is exported.
+ * The shared pieces every screen module draws on. EmailComponent is reached
+ * as an injected instance, so it is not exported; the HTML pipe serves every
+ * screen that shows server HTML.
  */
 @NgModule({
   declarations: [
@@ -24,6 +24,6 @@ import { VersionUpdateModalComponent } from './version-update-modal/version-upda
   imports: [CommonModule],
   // Ionic's elements are plain custom elements in the first chunk (see provideIonic).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  exports: [HeaderComponent, VersionUpdateModalComponent, NotificationbadgeComponent],
+  exports: [HeaderComponent, VersionUpdateModalComponent, NotificationbadgeComponent, TrustHtmlDirective],
 })
 export class ComponentsModule {}

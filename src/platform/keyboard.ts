@@ -1,14 +1,18 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 
 export abstract class KeyboardService {
   /** iOS: the bar with the arrows and "Done" above the keyboard. */
   abstract setAccessoryBarVisible(visible: boolean): Promise<void>;
   abstract hide(): Promise<void>;
-  abstract onShown(handler: () => void): void;
-  abstract onHidden(handler: () => void): void;
+  /** Calls `handler` each time the keyboard has come up; the answer stops that. */
+  abstract onShown(handler: () => void): StopListening;
+  /** Calls `handler` each time the keyboard has gone; the answer stops that. */
+  abstract onHidden(handler: () => void): StopListening;
 }
+
+export type StopListening = () => void;
 
 /**
  * A browser's keyboard is the user's own: there is no accessory bar and no
@@ -27,12 +31,14 @@ export class BrowserKeyboard extends KeyboardService {
     }
   }
 
-  onShown(): void {
+  onShown(): StopListening {
     // never reported
+    return () => undefined;
   }
 
-  onHidden(): void {
+  onHidden(): StopListening {
     // never reported
+    return () => undefined;
   }
 }
 
@@ -49,11 +55,16 @@ export class NativeKeyboard extends KeyboardService {
     await Keyboard.hide();
   }
 
-  onShown(handler: () => void): void {
-    void Keyboard.addListener('keyboardDidShow', () => handler());
+  onShown(handler: () => void): StopListening {
+    return listen(Keyboard.addListener('keyboardDidShow', () => handler()));
   }
 
-  onHidden(handler: () => void): void {
-    void Keyboard.addListener('keyboardDidHide', () => handler());
+  onHidden(handler: () => void): StopListening {
+    return listen(Keyboard.addListener('keyboardDidHide', () => handler()));
   }
+}
+
+/** The plugin hands its listener back later; stopping before then removes it once it arrives. */
+function listen(handle: Promise<PluginListenerHandle>): StopListening {
+  return () => void handle.then((listener) => listener.remove()).catch(() => undefined);
 }

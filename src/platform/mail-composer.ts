@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import { Inject, Injectable } from '@angular/core';
+import { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { APP_LAUNCHER_PLUGIN } from './app-launcher';
 
 export interface MailDraft {
   to: string;
@@ -20,8 +21,9 @@ export abstract class MailComposer {
   /** Gives an Android mail app's package a name the phone may offer it under. */
   abstract addAlias(alias: string, androidPackage: string): void;
   /**
-   * Opens the draft. Answers whether the app could be started; fails when no
-   * composer can be shown at all.
+   * Opens the draft. Answers whether the app could be started (for a draft
+   * that names none: whether any mail app came up); fails when the phone
+   * refuses the request itself.
    */
   abstract open(draft: MailDraft): Promise<boolean>;
 }
@@ -66,11 +68,22 @@ export class BrowserMailComposer extends MailComposer {
   }
 }
 
-/** On the phone a draft is a mail URL handed to the app that claims it. */
+/**
+ * On the phone a draft is a mail URL handed to the app that claims it,
+ * through Capacitor's app launcher. Whether mail can be sent is whether an
+ * app claims "mailto:": Android answers that by resolving the address, which
+ * from Android 11 on sees only apps declared under `<queries>` in
+ * AndroidManifest.xml (the "mailto" intents are). The launcher reports an app
+ * that did not come up as `completed: false` rather than failing.
+ */
 @Injectable()
 export class NativeMailComposer extends MailComposer {
+  constructor(@Inject(APP_LAUNCHER_PLUGIN) private readonly launcher: AppLauncherPlugin) {
+    super();
+  }
+
   async isAvailable(): Promise<boolean> {
-    return (await AppLauncher.canOpenUrl({ url: 'mailto:' })).value;
+    return (await this.launcher.canOpenUrl({ url: 'mailto:' })).value;
   }
 
   addAlias(): void {
@@ -78,6 +91,6 @@ export class NativeMailComposer extends MailComposer {
   }
 
   async open(draft: MailDraft): Promise<boolean> {
-    return (await AppLauncher.openUrl({ url: mailUrl(draft) })).completed;
+    return (await this.launcher.openUrl({ url: mailUrl(draft) })).completed;
   }
 }

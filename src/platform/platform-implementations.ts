@@ -1,6 +1,8 @@
 import { AbstractType, Type } from '@angular/core';
+import { AppBadge, BrowserAppBadge, NativeAppBadge } from './app-badge';
 import { AppLauncherService, BrowserAppLauncher, NativeAppLauncher } from './app-launcher';
 import { AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle } from './app-lifecycle';
+import { BrowserCamera, CameraService, NativeCamera } from './camera';
 import { AppVersion, BuildAppVersion, NativeAppVersion } from './app-version';
 import { Biometrics, BrowserBiometrics, NativeBiometrics } from './biometrics';
 import { CapacitorDeviceInfo, DeviceInfo } from './device-info';
@@ -9,7 +11,7 @@ import { BrowserKeyboard, KeyboardService, NativeKeyboard } from './keyboard';
 import { BrowserMailComposer, MailComposer, NativeMailComposer } from './mail-composer';
 import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http';
 import { BrowserPushMessaging, NativePushMessaging, PushMessaging } from './push-messaging';
-import { SecureStore, WebCryptoSecureStore } from './secure-store';
+import { NativeSecureStore, SecureStore, WebCryptoSecureStore } from './secure-store';
 import { BrowserSignInView, NativeSignInView, SignInView } from './sign-in-view';
 import { BrowserSplashScreen, NativeSplashScreen, SplashScreenService } from './splash-screen';
 import { BrowserStatusBar, NativeStatusBar, StatusBarService } from './status-bar';
@@ -28,17 +30,19 @@ export const PLATFORM_IMPLEMENTATIONS: [capability: AbstractType<unknown>, nativ
   [DeviceInfo, CapacitorDeviceInfo, CapacitorDeviceInfo],
   [AppVersion, NativeAppVersion, BuildAppVersion],
   [KeyValueStore, LocalForageKeyValueStore, LocalForageKeyValueStore],
-  [SecureStore, WebCryptoSecureStore, WebCryptoSecureStore],
+  [SecureStore, NativeSecureStore, WebCryptoSecureStore],
   [MailComposer, NativeMailComposer, BrowserMailComposer],
   [ToastService, NativeToast, BrowserToast],
   [SignInView, NativeSignInView, BrowserSignInView],
   [NativeHttp, CapacitorNativeHttp, FetchNativeHttp],
   [Biometrics, NativeBiometrics, BrowserBiometrics],
   [PushMessaging, NativePushMessaging, BrowserPushMessaging],
+  [AppBadge, NativeAppBadge, BrowserAppBadge],
   [ThemeableBrowser, NativeThemeableBrowser, BrowserThemeableBrowser],
   [SystemBrowser, NativeSystemBrowser, BrowserSystemBrowser],
   [UrlScheme, NativeUrlScheme, BrowserUrlScheme],
   [ScreenOrientationService, NativeScreenOrientation, BrowserScreenOrientation],
   [AppLauncherService, NativeAppLauncher, BrowserAppLauncher],
+  [CameraService, NativeCamera, BrowserCamera],
 ];
 

@@ -2,10 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { NativePushMessaging, PUSH_NOTIFICATIONS_PLUGIN } from './push-messaging';
 
-/** The push plugin as far as the app uses it; iOS refuses to clear the badge before registration. */
+/** The push plugin as far as the app uses it. */
 class FakePushPlugin {
   readonly calls: string[] = [];
-  registeredWithApns = false;
   private readonly listeners = new Map<string, (data: never) => void>();
 
   async addListener(event: string, handler: (data: never) => void) {
@@ -18,15 +17,7 @@ class FakePushPlugin {
     this.calls.push('register');
   }
 
-  async removeAllDeliveredNotifications(): Promise<void> {
-    this.calls.push('clear');
-    if (!this.registeredWithApns) {
-      throw new Error('event capacitorDidRegisterForRemoteNotifications not called');
-    }
-  }
-
   emit(event: string, data: unknown): void {
-    this.registeredWithApns ||= event === 'registration' || event === 'registrationError';
     this.listeners.get(event)?.(data as never);
   }
 }
@@ -57,29 +48,6 @@ describe('NativePushMessaging', () => {
 
     expect(plugin.calls).toEqual(['listen registration', 'listen registrationError', 'register']);
     expect(tokens).toEqual(['refreshed']);
-  });
-
-  it.each(['registration', 'registrationError'])(
-    'clears a badge that could not be cleared before the registration once the %s has come',
-    async (event) => {
-      const plugin = new FakePushPlugin();
-      const push = pushWith(plugin);
-
-      await expect(push.setBadgeNumber(0)).resolves.toBeUndefined();
-      await settle();
-      plugin.emit(event, { value: 't', error: 'no APNs' });
-      await settle();
-      plugin.emit(event, { value: 't', error: 'no APNs' });
-
-      expect(plugin.calls.filter((call) => call === 'clear')).toEqual(['clear', 'clear']);
-      expect(plugin.calls).toContain('register');
-    },
-  );
-
-  it('refuses a badge number it cannot show', async () => {
-    const plugin = new FakePushPlugin();
-    await expect(pushWith(plugin).setBadgeNumber(3)).rejects.toThrow();
-    expect(plugin.calls).not.toContain('clear');
   });
 
   it('hands on the data of every opened message', async () => {

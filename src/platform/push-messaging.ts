@@ -10,7 +10,6 @@ export abstract class PushMessaging {
   abstract readonly isPresent: boolean;
   abstract hasPermission(): Promise<boolean>;
   abstract requestPermission(): Promise<boolean>;
-  abstract setBadgeNumber(count: number): Promise<void>;
   /** Every token the push service delivers, the first and each refresh. */
   abstract tokens(): Observable<string>;
   /** Every message the user opens. */
@@ -36,10 +35,6 @@ export class BrowserPushMessaging extends PushMessaging {
     return false;
   }
 
-  async setBadgeNumber(): Promise<void> {
-    // no app icon to badge
-  }
-
   tokens(): Observable<string> {
     return NEVER;
   }
@@ -51,11 +46,7 @@ export class BrowserPushMessaging extends PushMessaging {
 
 /**
  * Capacitor's push plugin: APNs on iOS, Firebase on Android (a build needs the
- * platform's push set-up, e.g. google-services.json). The plugin has no badge
- * setter: the only thing it can do to the badge is clear it, through
- * `removeAllDeliveredNotifications`, which also empties the app's entries in
- * the notification centre (on Android that is what clears the launcher's dot).
- * Any other number is refused.
+ * platform's push set-up, e.g. google-services.json).
  */
 @Injectable()
 export class NativePushMessaging extends PushMessaging {
@@ -65,7 +56,6 @@ export class NativePushMessaging extends PushMessaging {
   private readonly openedStream = new Subject<PushMessageData>();
   private registration?: Promise<void>;
   private listeningForOpened = false;
-  private clearBadgeOnRegistration = false;
 
   constructor(
     @Inject(PUSH_NOTIFICATIONS_PLUGIN) private readonly plugin: PushNotificationsPlugin,
@@ -80,19 +70,6 @@ export class NativePushMessaging extends PushMessaging {
 
   async requestPermission(): Promise<boolean> {
     return (await this.plugin.requestPermissions()).receive === 'granted';
-  }
-
-  async setBadgeNumber(count: number): Promise<void> {
-    if (count !== 0) {
-      throw new Error('the push plugin can only clear the badge, not set a number');
-    }
-    void this.register();
-    try {
-      await this.plugin.removeAllDeliveredNotifications();
-    } catch {
-      // iOS refuses until the registration has come back; clear it then.
-      this.clearBadgeOnRegistration = true;
-    }
   }
 
   tokens(): Observable<string> {
@@ -114,28 +91,14 @@ export class NativePushMessaging extends PushMessaging {
   /** Registers once; the listeners come first so the first token is not missed. */
   private register(): Promise<void> {
     this.registration ??= Promise.all([
-      this.plugin.addListener('registration', (token) => this.zone.run(() => this.onRegistered(token.value))),
-      this.plugin.addListener('registrationError', () => {
-        console.log('push registration failed');
-        this.retryBadgeClear();
-      }),
+      this.plugin.addListener('registration', (token) => this.zone.run(() => this.tokenStream.next(token.value))),
+      this.plugin.addListener('registrationError', () => console.log('push registration failed')),
     ])
       .then(() => this.plugin.register())
       .catch(() => console.log('push registration failed'));
     return this.registration;
   }
 
-  private onRegistered(token: string): void {
-    this.tokenStream.next(token);
-    this.retryBadgeClear();
-  }
-
-  private retryBadgeClear(): void {
-    if (this.clearBadgeOnRegistration) {
-      this.clearBadgeOnRegistration = false;
-      void this.plugin.removeAllDeliveredNotifications().catch(() => undefined);
-    }
-  }
 }
 
 function messageData(data: unknown): PushMessageData {

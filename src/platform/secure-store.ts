@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
 /** One opened secure key store. */
 export interface SecureKeyStore {
@@ -7,7 +8,7 @@ export interface SecureKeyStore {
   remove(key: string): Promise<void>;
 }
 
-/** The device's store for secrets (tokens), opened by its access-group name. */
+/** The device's store for secrets (tokens), opened by its keychain access-group name. */
 export abstract class SecureStore {
   abstract open(storeName: string): Promise<SecureKeyStore>;
 }
@@ -74,9 +75,8 @@ class WebCryptoKeyStore implements SecureKeyStore {
 }
 
 /**
- * Used in the browser and in the app shell alike: Capacitor has no official
- * keychain plugin, so a device build keeps its secrets sealed in the web
- * view's own IndexedDB; the keychain group is not shared with other apps.
+ * The browser's store: a page has no keychain, so its secrets are sealed in
+ * its own IndexedDB, one database per store name.
  */
 @Injectable()
 export class WebCryptoSecureStore extends SecureStore {
@@ -113,5 +113,66 @@ export class WebCryptoSecureStore extends SecureStore {
     } catch {
       return (await request(db.transaction(KEYS).objectStore(KEYS).get(WRAPPING_KEY_ID))) as CryptoKey;
     }
+  }
+}
+
+/**
+ * Loads the secure-storage plugin's module; tests put a stand-in here. Only a
+ * device needs it. The promise carries the module, not the plugin proxy,
+ * which would pass for a promise itself.
+ */
+export const SECURE_STORAGE_PLUGIN = new InjectionToken<() => Promise<{ SecureStorage: SecureStoragePlugin }>>(
+  'secure storage plugin',
+  { providedIn: 'root', factory: () => () => import('@aparajita/capacitor-secure-storage') },
+);
+
+/** One plugin key per key: no prefix, so the company's other apps find "access_token" as it is named. */
+class KeychainKeyStore implements SecureKeyStore {
+  constructor(private readonly plugin: SecureStoragePlugin) {}
+
+  async get(key: string): Promise<string | null> {
+    return (await this.plugin.getItem(key)) ?? null;
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.plugin.setItem(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.plugin.removeItem(key);
+  }
+}
+
+/**
+ * The phone's own store, through @aparajita/capacitor-secure-storage: the
+ * Keychain on iOS, values sealed under an Android Keystore key on Android.
+ * The plugin names no keychain group itself, so iOS puts its items in the
+ * first group of the app's keychain-access-groups entitlement, which is the
+ * store name (the native-projects check holds the two together). Android has
+ * no shared group: there the store is the app's own.
+ */
+@Injectable()
+export class NativeSecureStore extends SecureStore {
+  private store?: Promise<SecureKeyStore>;
+
+  constructor(
+    @Inject(SECURE_STORAGE_PLUGIN) private readonly load: () => Promise<{ SecureStorage: SecureStoragePlugin }>,
+  ) {
+    super();
+  }
+
+  open(_storeName: string): Promise<SecureKeyStore> {
+    if (!this.store) {
+      this.store = this.openStore();
+      // A failed opening may be retried by the next caller.
+      this.store.catch(() => (this.store = undefined));
+    }
+    return this.store;
+  }
+
+  private async openStore(): Promise<SecureKeyStore> {
+    const { SecureStorage } = await this.load();
+    await SecureStorage.setKeyPrefix('');
+    return new KeychainKeyStore(SecureStorage);
   }
 }

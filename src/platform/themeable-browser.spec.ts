@@ -138,14 +138,14 @@ describe('webViewOptions', () => {
 
   it.each([
     {
-      description: 'zoomable, no bounce, back closes',
-      look: { zoom: 'yes', disallowOverScroll: 'yes', backButtonCanClose: true },
-      expected: { allowZoom: true, enableViewportScale: true, allowOverScroll: false, hardwareBack: true },
+      description: 'zoomable, no bounce',
+      look: { zoom: 'yes', disallowOverScroll: 'yes' },
+      expected: { allowZoom: true, enableViewportScale: true, allowOverScroll: false },
     },
     {
-      description: 'fixed scale, bounce, back does not close',
-      look: { zoom: 'no', disallowOverScroll: 'no', backButtonCanClose: false },
-      expected: { allowZoom: false, enableViewportScale: false, allowOverScroll: true, hardwareBack: false },
+      description: 'fixed scale, bounce',
+      look: { zoom: 'no', disallowOverScroll: 'no' },
+      expected: { allowZoom: false, enableViewportScale: false, allowOverScroll: true },
     },
   ] as const)('maps $description', ({ look: settings, expected }) => {
     const options = webViewOptions({ ...look, ...settings });
@@ -153,9 +153,17 @@ describe('webViewOptions', () => {
       allowZoom: options.android.allowZoom,
       enableViewportScale: options.iOS.enableViewportScale,
       allowOverScroll: options.iOS.allowOverScroll,
-      hardwareBack: options.android.hardwareBack,
     }).toEqual(expected);
     // The address may carry the wrapped token of the content site: never shown.
     expect(options.showURL).toBe(false);
+  });
+
+  it('leaves no back road into the page history, so back ends the browsing like close', () => {
+    const options = webViewOptions(look);
+    // The toolbar's back button would walk the history without a word to the app.
+    expect(options.showToolbar && options.showNavigationButtons).toBe(false);
+    // Off, Android's back button closes the view on any page instead of going back.
+    expect(options.android.hardwareBack).toBe(false);
+    expect(options.iOS.allowsBackForwardNavigationGestures).toBe(false);
   });
 });

@@ -108,14 +108,15 @@ export class BrowserThemeableBrowser extends ThemeableBrowser {
 
 /**
  * The plugin's own web view. What the plugin lets the app set: the toolbar on
- * top with its close button and back/forward buttons, zoom, overscroll, and
- * the hardware back button closing the view at its first page. What it cannot
- * theme: the status bar and toolbar colours, the toolbar height, a title text
- * (it can only show the address, which is hidden here because a content
- * address may carry the wrapped token), and pictures for the buttons. Its
- * close button (or the hardware back button at the first page) closes the
- * view, which the app hears as "closePressed" and then "close"; the plugin
- * tells the two apart from nothing, and the app treats back and close alike.
+ * top with its close button, zoom, overscroll, and what the back button does.
+ * What it cannot theme: the status bar and toolbar colours, the toolbar
+ * height, a title text (it can only show the address, which is hidden here
+ * because a content address may carry the wrapped token), and pictures for
+ * the buttons. Its toolbar's back button walks the page history and raises
+ * nothing, so the toolbar shows none: the close button, and on Android the
+ * hardware back button on any page, end the browsing. The plugin reports
+ * either as the view closing, which the app hears as "closePressed" and then
+ * "close": back and close are handled alike.
  */
 @Injectable()
 export class NativeThemeableBrowser extends ThemeableBrowser {
@@ -144,23 +145,28 @@ export class NativeThemeableBrowser extends ThemeableBrowser {
   }
 }
 
-/** The plugin's web view settings that come nearest to the app's look. */
+/**
+ * The plugin's web view settings that come nearest to the app's look. Back
+ * never goes to an earlier page: with `hardwareBack` off Android's back button
+ * closes the view, and iOS gets no back-swipe through the history.
+ */
 export function webViewOptions(options: ThemeableBrowserOptions): WebViewOptions {
   return {
     ...DefaultWebViewOptions,
     showURL: false,
     showToolbar: true,
     toolbarPosition: ToolbarPosition.TOP,
-    showNavigationButtons: true,
+    showNavigationButtons: false,
     android: {
       ...DefaultAndroidWebViewOptions,
       allowZoom: options.zoom === 'yes',
-      hardwareBack: options.backButtonCanClose,
+      hardwareBack: false,
     },
     iOS: {
       ...DefaultiOSWebViewOptions,
       allowOverScroll: options.disallowOverScroll !== 'yes',
       enableViewportScale: options.zoom === 'yes',
+      allowsBackForwardNavigationGestures: false,
     },
   };
 }

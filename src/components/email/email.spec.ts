@@ -1,6 +1,7 @@
 import { Platform } from '@ionic/angular/common';
 import { AppConstants } from '../../app/appConstants';
-import { MailComposer, MailDraft } from '../../platform/mail-composer';
+import { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { MailComposer, MailDraft, NativeMailComposer } from '../../platform/mail-composer';
 import { EmailComponent } from './email';
 
 const BOXER = 'awemailclient://emailcompose';
@@ -21,6 +22,33 @@ class FakeMailComposer extends MailComposer {
 
 function fakePlatform(os: 'android' | 'ios'): Platform {
   return { is: (name: string) => name === os } as Platform;
+}
+
+/**
+ * Capacitor's app launcher as it answers on the phone: `canOpenUrl` resolves
+ * `{ value }`, `openUrl` resolves `{ completed }` (false when no app came up)
+ * and rejects only when it refuses the address itself.
+ */
+type LauncherAnswer = 'completes' | 'not completed' | 'refuses';
+
+class FakeLauncher {
+  canOpenMail = true;
+  /** Answers to the openUrl calls, in call order. */
+  answers: LauncherAnswer[] = [];
+  readonly opened: string[] = [];
+
+  async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
+    return { value: url === 'mailto:' && this.canOpenMail };
+  }
+
+  async openUrl({ url }: { url: string }): Promise<{ completed: boolean }> {
+    const answer = this.answers[this.opened.length] ?? 'completes';
+    this.opened.push(url);
+    if (answer === 'refuses') {
+      throw new Error('Invalid URL');
+    }
+    return { completed: answer === 'completes' };
+  }
 }
 
 describe('EmailComponent.sendEmailViaComposer', () => {
@@ -77,8 +105,11 @@ describe('EmailComponent.sendEmailViaComposer', () => {
       expect(composer.addAlias).toHaveBeenCalledTimes(8);
     });
 
-    it('a composer that cannot open shows the plain alert', async () => {
-      composer.opens = ['fails'];
+    it.each([
+      { description: 'cannot open', open: 'fails' as Answer },
+      { description: 'brings no mail app up', open: false as Answer },
+    ])('a composer that $description shows the plain alert', async ({ open }) => {
+      composer.opens = [open];
 
       await send('android');
 
@@ -128,5 +159,80 @@ describe('EmailComponent.sendEmailViaComposer', () => {
         expect(composer.addAlias).not.toHaveBeenCalled();
       },
     );
+  });
+
+  describe('on the app launcher', () => {
+    const MAILTO = `mailto:${mail.to}?subject=Ruxel%20Vizevo`;
+    const BOXER_URL = `${BOXER}?to=ada.lovelace%40example.invalid&subject=Ruxel%20Vizevo`;
+    let launcher: FakeLauncher;
+
+    beforeEach(() => (launcher = new FakeLauncher()));
+
+    const sendThroughLauncher = (os: 'android' | 'ios') =>
+      new EmailComponent(fakePlatform(os), new NativeMailComposer(launcher as unknown as AppLauncherPlugin)).sendEmailViaComposer(
+        mail.to,
+        mail.subject,
+        '',
+      );
+
+    it.each([
+      { os: 'android', description: 'the mail app comes up', answers: ['completes'], opened: [MAILTO], alerted: false },
+      { os: 'android', description: 'no mail app comes up: the plain alert', answers: ['not completed'], opened: [MAILTO], alerted: true },
+      { os: 'android', description: 'the launcher refuses: the plain alert', answers: ['refuses'], opened: [MAILTO], alerted: true },
+      { os: 'ios', description: 'Boxer comes up', answers: ['completes'], opened: [BOXER_URL], alerted: false },
+      {
+        os: 'ios',
+        description: 'no Boxer: the default mail app comes up',
+        answers: ['not completed', 'completes'],
+        opened: [BOXER_URL, MAILTO],
+        alerted: false,
+      },
+      {
+        os: 'ios',
+        description: 'neither comes up: the plain alert',
+        answers: ['not completed', 'not completed'],
+        opened: [BOXER_URL, MAILTO],
+        alerted: true,
+      },
+      {
+        os: 'ios',
+        description: 'the launcher refuses Boxer: logged, nothing else tried',
+        answers: ['refuses'],
+        opened: [BOXER_URL],
+        alerted: false,
+        logged: 'Boxer mail app couldnt be launched --',
+      },
+      {
+        os: 'ios',
+        description: 'the launcher refuses the default app: logged',
+        answers: ['not completed', 'refuses'],
+        opened: [BOXER_URL, MAILTO],
+        alerted: false,
+        logged: "Default mail app couldn't be launched ---",
+      },
+    ] as { os: 'android' | 'ios'; description: string; answers: LauncherAnswer[]; opened: string[]; alerted: boolean; logged?: string }[])(
+      '$os: $description',
+      async ({ os, answers, opened, alerted, logged }) => {
+        launcher.answers = answers;
+
+        await sendThroughLauncher(os);
+
+        expect(launcher.opened).toEqual(opened);
+        expect(alert.mock.calls).toEqual(alerted ? [[AppConstants.EMAIL_LAUNCHER_ERROR]] : []);
+        if (logged) {
+          expect(log).toHaveBeenCalledWith(logged, expect.anything());
+        }
+      },
+    );
+
+    it('android: no app claims "mailto:": nothing opens and nothing is shown', async () => {
+      launcher.canOpenMail = false;
+
+      await sendThroughLauncher('android');
+
+      expect(launcher.opened).toEqual([]);
+      expect(alert).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('sendEmailViaComposer error', expect.anything());
+    });
   });
 });

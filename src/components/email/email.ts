@@ -45,9 +45,9 @@ export class EmailComponent {
     for (const [alias, androidPackage] of ANDROID_MAIL_ALIASES) {
       this.composer.addAlias(alias, androidPackage);
     }
-    try {
-      await this.composer.open({ to: toAddr, subject, body, isHtml: true });
-    } catch {
+    // No app coming up is as much a failed open as a refused one.
+    const opened = await this.composer.open({ to: toAddr, subject, body, isHtml: true }).catch(() => false);
+    if (!opened) {
       window.alert(AppConstants.EMAIL_LAUNCHER_ERROR);
     }
   }

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { InterceptorModule } from '../../auth/interceptor.module';
 import { ComponentsModule } from '../../components/components.module';
 import { IonicUiModule } from '../../components/ionic-ui/ionic-ui.module';
 import { EventInformationPage } from './event-information';
@@ -8,7 +9,7 @@ export { EventInformationPage } from './event-information';
 
 @NgModule({
   declarations: [EventInformationPage],
-  imports: [CommonModule, IonicUiModule, ComponentsModule],
+  imports: [CommonModule, IonicUiModule, ComponentsModule, InterceptorModule],
   exports: [EventInformationPage],
 })
 export class EventInformationPageModule {}

@@ -45,12 +45,8 @@ describe('E2ePushMessaging', () => {
     expect(opened).toEqual([{ classid: '12' }, {}]);
   });
 
-  it('records every badge number, and grants permission', async () => {
+  it('grants permission', async () => {
     const push = pushWith(undefined);
-    await push.setBadgeNumber(0);
-    await push.setBadgeNumber(0);
-
-    expect(window.__e2e?.push?.badgeNumbers).toEqual([0, 0]);
     await expect(push.hasPermission()).resolves.toBe(true);
     await expect(push.requestPermission()).resolves.toBe(true);
   });

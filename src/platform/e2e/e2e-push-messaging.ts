@@ -17,8 +17,6 @@ declare module './e2e-bridge' {
       token(value: string): void;
       /** Opens a push message with this data, as a tap on the notification does. */
       open(data: PushMessageData): void;
-      /** Every badge number the app set, in order. */
-      badgeNumbers: number[];
     };
   }
 }
@@ -33,7 +31,6 @@ export class E2ePushMessaging extends PushMessaging {
   readonly isPresent: boolean;
   private readonly tokenStream = new ReplaySubject<string>(1);
   private readonly openedStream = new ReplaySubject<PushMessageData>();
-  private readonly badgeNumbers: number[] = [];
 
   constructor(bridge: E2eBridge, zone: NgZone) {
     super();
@@ -42,7 +39,6 @@ export class E2ePushMessaging extends PushMessaging {
     bridge.controls.push = {
       token: (value) => zone.run(() => this.tokenStream.next(value)),
       open: (data) => zone.run(() => this.openedStream.next({ ...data })),
-      badgeNumbers: this.badgeNumbers,
     };
   }
 
@@ -52,10 +48,6 @@ export class E2ePushMessaging extends PushMessaging {
 
   async requestPermission(): Promise<boolean> {
     return true;
-  }
-
-  async setBadgeNumber(count: number): Promise<void> {
-    this.badgeNumbers.push(count);
   }
 
   tokens(): Observable<string> {

@@ -1,16 +1,20 @@
 import { AbstractType, Provider, Type } from '@angular/core';
+import { AppBadge } from '../app-badge';
 import { AppLauncherService } from '../app-launcher';
 import { AppLifecycle } from '../app-lifecycle';
 import { Biometrics } from '../biometrics';
+import { CameraService } from '../camera';
 import { MailComposer } from '../mail-composer';
 import { PLATFORM_IMPLEMENTATIONS } from '../platform-implementations';
 import { PushMessaging } from '../push-messaging';
 import { SystemBrowser } from '../system-browser';
 import { ThemeableBrowser } from '../themeable-browser';
+import { E2eAppBadge } from './e2e-app-badge';
 import { E2eAppLauncher } from './e2e-app-launcher';
 import { E2eAppLifecycle } from './e2e-app-lifecycle';
 import { E2eBiometrics } from './e2e-biometrics';
 import { E2eBridge } from './e2e-bridge';
+import { E2eCamera } from './e2e-camera';
 import { E2eMailComposer } from './e2e-mail-composer';
 import { E2ePushMessaging } from './e2e-push-messaging';
 import { E2eSystemBrowser } from './e2e-system-browser';
@@ -22,9 +26,11 @@ export const E2E_FAKES = new Map<AbstractType<unknown>, Type<unknown>>([
   [MailComposer, E2eMailComposer],
   [Biometrics, E2eBiometrics],
   [PushMessaging, E2ePushMessaging],
+  [AppBadge, E2eAppBadge],
   [SystemBrowser, E2eSystemBrowser],
   [ThemeableBrowser, E2eThemeableBrowser],
   [AppLauncherService, E2eAppLauncher],
+  [CameraService, E2eCamera],
 ]);
 
 /**

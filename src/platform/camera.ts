@@ -1,0 +1,161 @@
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
+
+/** Where a picture comes from. */
+export type PictureSource = 'camera' | 'library';
+
+/** What the app asks of one picture. */
+export interface PictureRequest {
+  source: PictureSource;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The picture is scaled down to fit within these, never up. */
+  maxWidth: number;
+  maxHeight: number;
+  correctOrientation: boolean;
+  /** Let the user crop the picture before it comes back. */
+  allowEditing: boolean;
+}
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** The phone's camera and photo library. */
+export abstract class CameraService {
+  /**
+   * One picture, as raw base64 text of a JPEG (no "data:" prefix). Fails when
+   * the user cancels or the picture cannot be read.
+   */
+  abstract takePicture(request: PictureRequest): Promise<string>;
+  /** Frees what earlier pictures left behind. */
+  abstract cleanup(): Promise<void>;
+}
+
+/** The size a picture of `size` is drawn at to fit within `box`, keeping its shape; never larger than it was. */
+export function fitWithin(size: PictureSize, box: PictureSize): PictureSize {
+  const scale = Math.min(1, box.width / size.width, box.height / size.height);
+  return {
+    width: Math.max(1, Math.round(size.width * scale)),
+    height: Math.max(1, Math.round(size.height * scale)),
+  };
+}
+
+/** The base64 text of a data URL, without its "data:...;base64," head. */
+export function base64OfDataUrl(dataUrl: string): string {
+  const comma = dataUrl.indexOf(',');
+  if (!dataUrl.startsWith('data:') || comma < 0) {
+    throw new Error('not a data URL');
+  }
+  return dataUrl.slice(comma + 1);
+}
+
+/** The plugin itself; tests put a stand-in here. */
+export const CAMERA_PLUGIN = new InjectionToken<CameraPlugin>('camera plugin', {
+  providedIn: 'root',
+  factory: () => Camera,
+});
+
+/**
+ * Capacitor's camera. On the phone it scales, rotates and re-encodes the
+ * picture itself and hands back JPEG base64 without a prefix.
+ */
+@Injectable()
+export class NativeCamera extends CameraService {
+  constructor(@Inject(CAMERA_PLUGIN) private readonly plugin: CameraPlugin) {
+    super();
+  }
+
+  async takePicture(request: PictureRequest): Promise<string> {
+    const photo = await this.plugin.getPhoto({
+      source: request.source === 'library' ? CameraSource.Photos : CameraSource.Camera,
+      quality: request.quality,
+      resultType: CameraResultType.Base64,
+      width: request.maxWidth,
+      height: request.maxHeight,
+      correctOrientation: request.correctOrientation,
+      allowEditing: request.allowEditing,
+      saveToGallery: false,
+    });
+    if (!photo.base64String) {
+      throw new Error('the camera gave no picture');
+    }
+    return photo.base64String;
+  }
+
+  async cleanup(): Promise<void> {
+    // Base64 results leave no file behind on the phone: there is nothing to free.
+  }
+}
+
+/**
+ * A browser's "camera" is a file input. Capacitor's web camera would hand the
+ * chosen file back as it is (PNG, HEIC, any size), so the picture is drawn
+ * into a canvas of at most the asked size and re-encoded as JPEG here. There
+ * is no cropping step in a browser.
+ */
+@Injectable()
+export class BrowserCamera extends CameraService {
+  async takePicture(request: PictureRequest): Promise<string> {
+    const file = await chooseFile(request.source);
+    return encodeJpeg(file, { width: request.maxWidth, height: request.maxHeight }, request.quality / 100);
+  }
+
+  async cleanup(): Promise<void> {
+    // the browser keeps nothing between pictures
+  }
+}
+
+/** Opens the browser's file choice; fails when the user cancels it. */
+function chooseFile(source: PictureSource): Promise<File> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') {
+      // Phones' browsers open the camera for this; desktop browsers offer files.
+      input.setAttribute('capture', 'environment');
+    }
+    input.hidden = true;
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      input.remove();
+      if (file) {
+        resolve(file);
+      } else {
+        reject(new Error('no picture was chosen'));
+      }
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      reject(new Error('the picture choice was cancelled'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** Draws the picture within `box` (upright, on white: JPEG has no transparency) and encodes it. */
+async function encodeJpeg(file: Blob, box: PictureSize, quality: number): Promise<string> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch {
+    throw new Error('the chosen file is not a picture the browser can read');
+  }
+  const size = fitWithin(bitmap, box);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) {
+    bitmap.close();
+    throw new Error('no canvas to draw the picture on');
+  }
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, size.width, size.height);
+  context.drawImage(bitmap, 0, 0, size.width, size.height);
+  bitmap.close();
+  return base64OfDataUrl(canvas.toDataURL('image/jpeg', quality));
+}
