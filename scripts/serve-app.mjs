@@ -154,7 +154,7 @@ export async function serveApp({ dir, port, gzip = false }) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, HOST, resolve);
+    server.listen(port, HOST, () => resolve(undefined));
   });
   return server;
 }
@@ -166,7 +166,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     await serveApp({ dir, port, gzip: process.env.APP_GZIP === '1' });
     console.log(`serving ${dir} on http://${HOST}:${port}`);
   } catch (error) {
-    console.error(`serve-app: ${error.message}`);
+    console.error(`serve-app: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
 }
