@@ -14,8 +14,8 @@ export class SettingsScreen extends SignedInScreen {
     this.toggle = this.root.locator('ion-toggle.announcementToggle');
     this.hint = this.root.locator('.toggleHint');
     this.error = this.root.locator('.toggleError');
-    this.contactUs = this.root.locator('ion-item.contactRow');
-    this.version = this.root.locator('ion-item.versionRow ion-label');
+    this.contactUs = this.root.locator('button.contactRow');
+    this.version = this.root.locator('.versionRow');
   }
 
   async isOn(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { AppConstants } from '../../app/appConstants';
 import { ToastService } from '../../platform/toast';
 import { Activity } from '../../providers/services/feed.services';

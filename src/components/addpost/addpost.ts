@@ -1,11 +1,11 @@
 import { Component, OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { KeyboardService } from '../../platform/keyboard';
 import { ToastService } from '../../platform/toast';
 import { encodeFeedText } from '../../providers/feed-text';
+import { ModalController } from '../../providers/ionic-controllers';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
 import { FeedServices } from '../../providers/services/feed.services';
 

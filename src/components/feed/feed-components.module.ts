@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { ActivityfeedComponent } from '../activityfeed/activityfeed';
 import { AddcommentComponent } from '../addcomment/addcomment';
 import { AddpostComponent } from '../addpost/addpost';
 import { CameraModule } from '../camera/camera.module';
+import { IonicUiModule } from '../ionic-ui/ionic-ui.module';
 import { ListcommentsComponent } from '../listcomments/listcomments';
 import { FeedTextPipe, PostAgePipe } from './feed-pipes';
 
@@ -14,7 +14,7 @@ import { FeedTextPipe, PostAgePipe } from './feed-pipes';
  */
 @NgModule({
   declarations: [ActivityfeedComponent, AddcommentComponent, ListcommentsComponent, AddpostComponent, FeedTextPipe, PostAgePipe],
-  imports: [CommonModule, IonicModule, CameraModule],
+  imports: [CommonModule, IonicUiModule, CameraModule],
   exports: [ActivityfeedComponent, AddpostComponent],
 })
 export class FeedComponentsModule {}

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../providers/ionic-controllers';
 import { Subject } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { CommentDrafts } from '../../components/feed/comment-drafts';

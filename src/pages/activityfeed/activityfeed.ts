@@ -1,5 +1,4 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { CommentEvent, LikeEvent } from '../../components/activityfeed/activityfeed';
@@ -8,6 +7,7 @@ import { CommentDrafts } from '../../components/feed/comment-drafts';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ToastService } from '../../platform/toast';
 import { AppNavigation } from '../../providers/app-navigation';
+import { ModalController } from '../../providers/ionic-controllers';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
 import { SharedService } from '../../providers/shared.service';
 import { Activity, FeedServices, commentErrorRow } from '../../providers/services/feed.services';
@@ -65,7 +65,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   /** Where the comment spinner shows; none while hidden. */
   commentSpinner?: { left: number; top: number };
 
-  @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
+  @ViewChild('feedContent', { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
 
   private window: RowWindow = firstWindow(AppConstants.fetchActivityRows);
   private readonly overlay: LoadingOverlay;

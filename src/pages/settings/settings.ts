@@ -3,6 +3,7 @@ import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { NotifyType, UpdateNotificationStatus } from '../../actions/notification.actions';
 import { AppConstants } from '../../app/appConstants';
+import { defineLaterElements } from '../../app/ionic.providers';
 import { EmailComponent } from '../../components/email/email';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppVersion } from '../../platform/app-version';
@@ -44,6 +45,8 @@ export class SettingsPage implements OnDestroy {
     lifecycle: AppLifecycle,
     appVersion: AppVersion,
   ) {
+    // The toggle's element is not in the first chunk; it may not have loaded yet.
+    defineLaterElements().catch((failure: unknown) => console.error('toggle not loaded: ' + String(failure)));
     // Only the app on a device has a store version to show.
     if (lifecycle.isDevice) {
       void lifecycle.ready().then(() => {
@@ -69,6 +72,11 @@ export class SettingsPage implements OnDestroy {
   set feedToggle(value: boolean) {
     this.isFeedToggled = value;
     void this.notify(value, 'F');
+  }
+
+  /** The toggle's change, as the user flipped it. */
+  toggled(event: Event): void {
+    this.announcementToggle = (event as CustomEvent<{ checked: boolean }>).detail.checked;
   }
 
   ionViewWillEnter(): void {
