@@ -5,7 +5,6 @@ import { ToastService } from '../../platform/toast';
 import { Activity } from '../../providers/services/feed.services';
 import { Id } from '../../providers/services/rest-client';
 import { CommentDrafts } from '../feed/comment-drafts';
-import { PostAge, loadPostAge } from '../feed/post-age';
 import { attachPinch } from '../feed/post-pinch';
 
 /** A comment to send, with where the feed shows its spinner meanwhile. */
@@ -58,11 +57,9 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
 
   readonly transitionClass: string;
   readonly minScale = 1;
-  postAge?: PostAge;
 
   /** The recogniser of each picture element, so a picture loading again is not watched twice. */
-  private readonly pinches = new Map<HTMLElement, Promise<() => void>>();
-  private destroyed = false;
+  private readonly pinches = new Map<HTMLElement, () => void>();
   private readonly onScrollStart = (): void => this.setMainContentScrollTrue();
 
   constructor(
@@ -75,16 +72,14 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void loadPostAge().then((format) => (this.postAge = format));
     // Scrolling the page ends any pinch that lost its release.
     this.zone.runOutsideAngular(() => this.thisContent?.addEventListener('ionScrollStart', this.onScrollStart));
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.thisContent?.removeEventListener('ionScrollStart', this.onScrollStart);
     for (const detach of this.pinches.values()) {
-      void detach.then((remove) => remove());
+      detach();
     }
     this.pinches.clear();
   }
@@ -140,16 +135,14 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
     if (this.pinches.has(container)) {
       return;
     }
-    const attached = attachPinch(container, picture, {
-      started: () => this.setMainContentScrollFalse(),
-      ended: () => this.setMainContentScrollTrue(),
-    });
-    this.pinches.set(container, attached);
-    void attached.then((remove) => {
-      if (this.destroyed) {
-        remove();
-      }
-    });
+    // The pinch only moves the picture: its events need no change detection.
+    const detach = this.zone.runOutsideAngular(() =>
+      attachPinch(container, picture, {
+        started: () => this.setMainContentScrollFalse(),
+        ended: () => this.setMainContentScrollTrue(),
+      }),
+    );
+    this.pinches.set(container, detach);
   }
 
   setMainContentScrollTrue(): void {

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { decodeFeedText } from '../../providers/feed-text';
-import { PostAge } from './post-age';
+import { formatPostAge } from './post-age';
 
 /** A post or comment text for display (`{{ post.activityText | feedText }}`). */
 @Pipe({ name: 'feedText', standalone: false })
@@ -11,13 +11,12 @@ export class FeedTextPipe implements PipeTransform {
 }
 
 /**
- * The age line of a post (`{{ post.postDate | postAge: ageFormat }}`); empty
- * until the date library has loaded. Pure, so each post's line is worked
- * out once, not on every redraw of the feed.
+ * The age line of a post (`{{ post.postDate | postAge }}`). Pure, so each
+ * post's line is worked out once, not on every redraw of the feed.
  */
 @Pipe({ name: 'postAge', standalone: false })
 export class PostAgePipe implements PipeTransform {
-  transform(postDate: string | null | undefined, format: PostAge | undefined): string {
-    return format && postDate ? format(postDate) : '';
+  transform(postDate: string | null | undefined): string {
+    return postDate ? formatPostAge(postDate) : '';
   }
 }

@@ -1,4 +1,4 @@
-import { formatPostAge, loadDayjs } from './post-age';
+import { dayjs, formatPostAge } from './post-age';
 
 describe('the age line of a post', () => {
   const zone = process.env['TZ'];
@@ -17,10 +17,9 @@ describe('the age line of a post', () => {
     { description: 'yesterday', postDate: '2027-01-14T16:05:00', expected: 'a day ago • Thursday, 01/14/27, 11:05 am' },
     { description: 'last year', postDate: '2026-03-02T13:00:00', expected: '10 months ago • Monday, 03/02/26, 8:00 am' },
     { description: 'a date that cannot be read', postDate: 'soon', expected: '' },
-  ])('$description', async ({ postDate, expected }) => {
-    const dayjs = await loadDayjs();
+  ])('$description', ({ postDate, expected }) => {
     // 17:30 UTC is 12:30 pm in New York.
     const now = dayjs.utc('2027-01-15T17:30:00').local();
-    expect(formatPostAge(dayjs, postDate, now)).toBe(expected);
+    expect(formatPostAge(postDate, now)).toBe(expected);
   });
 });

@@ -1,17 +1,20 @@
-import type { Dayjs } from 'dayjs';
-import type dayjsFunction from 'dayjs';
+import dayjs, { Dayjs } from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
 
-type DayjsWithUtc = typeof dayjsFunction;
+// Imported by the feed's components only, so the date library comes with the
+// feed's chunk (and its preloading), never with the app's first one.
+dayjs.extend(utc);
+dayjs.extend(relativeTime);
 
-/** The age line of a post for its `postDate`. */
-export type PostAge = (postDate: string) => string;
+export { dayjs };
 
 /**
  * "2 hours ago" for a post of today (in the phone's time zone); from an
  * earlier day, "3 days ago • Monday, 12/28/26, 4:05 pm". `postDate` is UTC
  * wall-clock time without a zone designator, whatever the phone's zone.
  */
-export function formatPostAge(dayjs: DayjsWithUtc, postDate: string, now: Dayjs): string {
+export function formatPostAge(postDate: string, now: Dayjs = dayjs()): string {
   const instant = dayjs.utc(postDate).local();
   if (!instant.isValid()) {
     return '';
@@ -21,24 +24,4 @@ export function formatPostAge(dayjs: DayjsWithUtc, postDate: string, now: Dayjs)
     return relative;
   }
   return relative + ' • ' + instant.format('dddd, MM/DD/YY, h:mm a');
-}
-
-let loaded: Promise<DayjsWithUtc> | undefined;
-
-/** The date library with its plugins; loaded with the first feed, not with the app. */
-export function loadDayjs(): Promise<DayjsWithUtc> {
-  loaded ??= Promise.all([import('dayjs'), import('dayjs/plugin/utc'), import('dayjs/plugin/relativeTime')]).then(
-    ([dayjs, utc, relativeTime]) => {
-      dayjs.default.extend(utc.default);
-      dayjs.default.extend(relativeTime.default);
-      return dayjs.default;
-    },
-  );
-  return loaded;
-}
-
-/** The age line measured from the time it is asked. */
-export async function loadPostAge(): Promise<PostAge> {
-  const dayjs = await loadDayjs();
-  return (postDate) => formatPostAge(dayjs, postDate, dayjs());
 }

@@ -1,3 +1,5 @@
+// Imported by the feed's components only: the gesture library comes with the feed's chunk.
+import { PinchGesture } from '@use-gesture/vanilla';
 import { Frame, PinchState, RESET_FRAME, initialPinchState, pinchEnd, pinchMove, pinchStart, transformOf } from './pinch-frame';
 
 export interface PinchHooks {
@@ -9,14 +11,6 @@ export interface PinchHooks {
 
 interface Recogniser {
   destroy(): void;
-}
-
-let gestures: Promise<typeof import('@use-gesture/vanilla')> | undefined;
-
-/** The gesture library loads with the first post picture, not with the app. */
-function loadGestures(): Promise<typeof import('@use-gesture/vanilla')> {
-  gestures ??= import('@use-gesture/vanilla');
-  return gestures;
 }
 
 function applyFrame(container: HTMLElement, picture: HTMLElement, frame: Frame): void {
@@ -36,8 +30,7 @@ function applyFrame(container: HTMLElement, picture: HTMLElement, frame: Frame):
  * recognised; one finger still scrolls the page. Answers the function that
  * removes the recogniser.
  */
-export async function attachPinch(container: HTMLElement, picture: HTMLElement, hooks: PinchHooks): Promise<() => void> {
-  const { PinchGesture } = await loadGestures();
+export function attachPinch(container: HTMLElement, picture: HTMLElement, hooks: PinchHooks): () => void {
   let state: PinchState = initialPinchState();
   let startCentre = { x: 0, y: 0 };
 
