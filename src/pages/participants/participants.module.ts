@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
+import { IonicUiModule } from '../../components/ionic-ui/ionic-ui.module';
 import { ParticipantsPage } from './participants';
 
 export { ParticipantsPage } from './participants';
 
 @NgModule({
   declarations: [ParticipantsPage],
-  imports: [CommonModule, IonicModule, ComponentsModule],
+  imports: [CommonModule, IonicUiModule, ComponentsModule],
   exports: [ParticipantsPage],
 })
 export class ParticipantsPageModule {}

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
+import { IonicUiModule } from '../../components/ionic-ui/ionic-ui.module';
 import { EditProfilePage } from '../edit-profile/edit-profile';
 import { ProfilePage } from './profile';
 
@@ -11,7 +11,7 @@ export { ProfilePage } from './profile';
 /** The profile screen and its child, the profile editing, which is opened only from it. */
 @NgModule({
   declarations: [ProfilePage, EditProfilePage],
-  imports: [CommonModule, IonicModule, ComponentsModule],
+  imports: [CommonModule, IonicUiModule, ComponentsModule],
   exports: [ProfilePage, EditProfilePage],
 })
 export class ProfilePageModule {}
