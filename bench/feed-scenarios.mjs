@@ -112,8 +112,8 @@ export const FEED_SCENARIOS = [
               resolve();
               return;
             }
-            // About a fast flick's pace, slowed with the CPU.
-            scroller.scrollTop += 40;
+            // A steady fling: a screen height about every seven frames.
+            scroller.scrollTop += 120;
             requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
