@@ -23,6 +23,7 @@ import { chromium } from '@playwright/test';
 import { serveApp } from '../scripts/serve-app.mjs';
 import {
   APP_PORT,
+  BUILD_ENV,
   E2E_BUILD_DIR,
   HOST,
   PROJECT_ROOT,
@@ -206,7 +207,7 @@ async function main() {
   if (options.build) {
     for (const name of builds) {
       console.log(`=== build (${name})`);
-      if ((await runToEnd([bin('ng'), 'build', ...BUILDS[name].args, '--stats-json'])) !== 0) {
+      if ((await runToEnd([bin('ng'), 'build', ...BUILDS[name].args, '--stats-json'], { env: BUILD_ENV })) !== 0) {
         throw new Error(`the ${name} build failed`);
       }
     }
