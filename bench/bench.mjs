@@ -104,6 +104,9 @@ function chromiumExecutable() {
  * they import statically, as the build's stats list them, raw and gzip-encoded.
  */
 async function initialJs(build) {
+  if (!existsSync(build.stats)) {
+    throw new Error(`${path.relative(PROJECT_ROOT, build.stats)} is missing: run the bench once without --no-build`);
+  }
   const stats = JSON.parse(await readFile(build.stats, 'utf8'));
   const outputs = stats.outputs;
   const index = await readFile(path.join(build.dir, 'index.html'), 'utf8');
