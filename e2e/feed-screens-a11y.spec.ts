@@ -38,6 +38,10 @@ sessionTest.describe('accessibility of the feed, the announcements and the setti
     await feed.newPostButton.click();
     await expect(page.locator('ion-modal addpost ion-title')).toHaveText('New Post');
     await page.locator('ion-modal addpost ion-textarea textarea').fill('Ready');
+    // The modal fades in: its colours count once it is fully drawn.
+    await expect
+      .poll(() => page.locator('ion-modal').evaluate((modal) => getComputedStyle(modal.shadowRoot?.querySelector('.modal-wrapper') ?? modal).opacity))
+      .toBe('1');
     await expectAccessible(page, 'the new-post modal');
   });
 
