@@ -9,9 +9,9 @@ import { NotificationbadgeComponent } from './notificationbadge/notificationbadg
 import { VersionUpdateModalComponent } from './version-update-modal/version-update-modal';
 
 /**
- * The shared pieces every screen module draws on. The pipes serve only the
- * components declared here, and EmailComponent is reached as an injected
- * instance, so neither is exported.
+ * The shared pieces every screen module draws on. `safeHTML` is exported for
+ * every screen that shows server HTML; EmailComponent is reached as an
+ * injected instance, so it is not.
  */
 @NgModule({
   declarations: [
@@ -23,6 +23,6 @@ import { VersionUpdateModalComponent } from './version-update-modal/version-upda
     NotificationbadgeComponent,
   ],
   imports: [CommonModule, IonicModule],
-  exports: [HeaderComponent, VersionUpdateModalComponent, NotificationbadgeComponent],
+  exports: [HeaderComponent, VersionUpdateModalComponent, NotificationbadgeComponent, TrustHtmlDirective],
 })
 export class ComponentsModule {}
