@@ -181,7 +181,7 @@ export class EditProfileScreen extends SignedInScreen {
 
   constructor(page: Page) {
     super(page, 'page-edit-profile');
-    this.picture = this.root.locator('camera button.pictureButton');
+    this.picture = this.root.locator('camera-picker button.pictureButton');
     this.firstName = this.root.locator('input[name="fname"]');
     this.lastName = this.root.locator('input[name="lname"]');
     this.jobTitle = this.root.locator('input[name="title"]');

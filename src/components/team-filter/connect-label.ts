@@ -10,14 +10,17 @@ export interface ConnectLabel {
   isFilterSelected: boolean;
 }
 
-export const NO_CONNECT_LABEL: ConnectLabel = { connectStatus: '', isFilterSelected: false };
+/** No toggle chosen, nothing shown. */
+export function noConnectLabel(): ConnectLabel {
+  return { connectStatus: '', isFilterSelected: false };
+}
 
 const WORD: Record<ConnectToggle, 'Connect' | 'Connected'> = { 0: 'Connect', 1: 'Connected' };
 
 /** The label after a press of `pressed`: a second press of the chosen toggle empties it. */
 export function nextConnectLabel(label: ConnectLabel, pressed: ConnectToggle): ConnectLabel {
   if (label.isFilterSelected && label.connectStatus === WORD[pressed]) {
-    return NO_CONNECT_LABEL;
+    return noConnectLabel();
   }
   return { connectStatus: WORD[pressed], isFilterSelected: true };
 }

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { Team } from '../../providers/services/participant.services';
-import { ConnectFilter, ConnectLabel, ConnectToggle, NO_CONNECT_LABEL, nextConnectLabel } from './connect-label';
+import { ConnectFilter, ConnectLabel, ConnectToggle, noConnectLabel, nextConnectLabel } from './connect-label';
 
 /** More teams than this sit in a strip that scrolls sideways. */
 const TEAMS_IN_ONE_ROW = 3;
@@ -33,7 +33,7 @@ export class TeamFilterComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onConnectFilterToggle = new EventEmitter<ConnectToggle>();
 
-  label: ConnectLabel = NO_CONNECT_LABEL;
+  label: ConnectLabel = noConnectLabel();
 
   get connectStatus(): string {
     return this.label.connectStatus;
@@ -46,7 +46,7 @@ export class TeamFilterComponent {
   filterSelectionChanged(teamId: number): void {
     if (teamId === 0) {
       // ALL shows everybody again, so the label must not name a toggle any more.
-      this.label = NO_CONNECT_LABEL;
+      this.label = noConnectLabel();
     }
     this.onFilterSelectionChange.emit(teamId);
   }
