@@ -1,5 +1,6 @@
 import type { ServiceKeyParts } from './content-handover.ts';
 import { sameId, type DemoStore, type Person } from './demo-data.ts';
+import { agendaRoutes } from './agenda-routes.ts';
 import { HttpError } from './http-util.ts';
 
 /**
@@ -284,5 +285,6 @@ export function serviceRoutes({ store, serviceKey }: RouteDependencies): Route[]
         return store.clear(body['id'], caller.EmployeeId);
       },
     },
+    ...agendaRoutes(),
   ];
 }

@@ -1,24 +1,30 @@
 import { NgZone, Type } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { LoadingController, MenuController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, from, of, throwError } from 'rxjs';
 import { LogoutAction } from '../actions/logout.action';
 import { GetNotifications } from '../actions/notification.actions';
 import { PlayerCardFind } from '../actions/player-card.actions';
-import { AuthService } from '../auth/auth.service';
+import { AuthService, SessionEndedError, TokenAnswerError } from '../auth/auth.service';
 import { PostauthService } from '../auth/postauth.service';
+import { EmailComponent } from '../components/email/email';
 import { SideMenuComponent } from '../components/side-menu/side-menu';
+import { AppLauncherService } from '../platform/app-launcher';
 import { environment } from '../environments/environment';
 import { ActivityfeedPage } from '../pages/activityfeed/activityfeed';
 import { LoginPage } from '../pages/login/login';
 import { NotificationsPage } from '../pages/notifications/notifications';
 import { ProgramsPage } from '../pages/programs/programs';
 import { KeyboardService } from '../platform/keyboard';
+import { NativeHttpError } from '../platform/native-http';
 import { ScreenOrientationService } from '../platform/screen-orientation';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { AlertProvider } from '../providers/alert.provider';
 import { AppNavigation } from '../providers/app-navigation';
+import { CryptoService } from '../providers/crypto-service/crypto.service';
+import { SecureStorageService } from '../providers/secure-storage.service';
 import { AppThemes } from '../providers/app-themes';
 import { BrowserServices } from '../providers/browser.services';
 import { Events } from '../providers/events';
@@ -37,6 +43,9 @@ import {
   FakeUrlScheme,
   HeldAppLifecycle,
   MemoryKeyValueStore,
+  SessionFakes,
+  jsonAnswer,
+  sessionFakes,
 } from '../testing/fakes';
 import { MyApp } from './app.component';
 import { AppConstants } from './appConstants';
@@ -69,6 +78,8 @@ interface Setup {
   stored?: Record<string, unknown>;
   programs?: () => Observable<ProgramList[] | null>;
   access?: () => Observable<ProgramInfo>;
+  /** Run the real session service and post-sign-in set-up on these platform fakes. */
+  session?: SessionFakes;
 }
 
 /** The platform set-up steps at ready, by the name they log. */
@@ -111,7 +122,7 @@ function setup(options: Setup = {}) {
   const push = new FakePushMessaging(options.pushPresent ?? true);
   const badge = new FakeAppBadge();
   const urlScheme = new FakeUrlScheme();
-  const storage = new MemoryKeyValueStore();
+  const storage = options.session?.storage ?? new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(options.stored ?? { userID: EMPLOYEE_ID })) {
     storage.values.set(key, value);
   }
@@ -121,8 +132,7 @@ function setup(options: Setup = {}) {
   const events = new Events();
   const shared = new SharedService();
   const auth = new FakeAuthService(log);
-  const postauth = { sendUserDetails: vi.fn(async () => undefined) };
-  const alerts = new FakeAlertProvider();
+  const alerts = options.session?.alerts ?? new FakeAlertProvider();
   const browsers = { openThemeableBrowser: vi.fn() };
   const menuServices = { getProgramsList: vi.fn(options.programs ?? (() => of([HARBOUR, WEST]))) };
   const loginServices = { getUserProgramInfo: vi.fn(options.access ?? (() => of(ACCESS))) };
@@ -136,6 +146,35 @@ function setup(options: Setup = {}) {
   };
   const loading = new FakeLoadingController();
   const overlays = { create: () => new LoadingOverlay(loading as unknown as LoadingController) };
+  const getNotifications = new GetNotifications();
+  const session = options.session && {
+    auth: new AuthService(
+      options.session.lifecycle,
+      options.session.view,
+      options.session.http,
+      storage,
+      options.session.secure,
+      new SecureStorageService(),
+      shared,
+      events,
+      new CryptoService(),
+      alerts as unknown as AlertProvider,
+    ),
+  };
+  const realPostauth =
+    session &&
+    new PostauthService(
+      session.auth,
+      loginServices as unknown as LoginServices,
+      storage,
+      shared,
+      alerts as unknown as AlertProvider,
+      events,
+      overlays as unknown as LoadingOverlays,
+      store as unknown as Store,
+      getNotifications,
+    );
+  const postauth = { sendUserDetails: vi.fn(async () => undefined) };
   const zone = { run: <T>(fn: () => T): T => fn() };
   const sideMenu = { getPlayerDataFromStateForMenu: vi.fn() };
 
@@ -154,8 +193,8 @@ function setup(options: Setup = {}) {
     nav as unknown as AppNavigation,
     events,
     shared,
-    auth as unknown as AuthService,
-    postauth as unknown as PostauthService,
+    session?.auth ?? (auth as unknown as AuthService),
+    realPostauth ?? (postauth as unknown as PostauthService),
     alerts as unknown as AlertProvider,
     browsers as unknown as BrowserServices,
     menuServices as unknown as MenuServices,
@@ -163,7 +202,7 @@ function setup(options: Setup = {}) {
     themes,
     store as unknown as Store<AppState>,
     new LogoutAction(),
-    new GetNotifications(),
+    getNotifications,
     new PlayerCardFind(),
     zone as unknown as NgZone,
     overlays as unknown as LoadingOverlays,
@@ -197,6 +236,7 @@ function setup(options: Setup = {}) {
     dispatched,
     loading,
     sideMenu,
+    session: session && { ...session, postauth: realPostauth as PostauthService, fakes: options.session as SessionFakes },
   };
 }
 
@@ -390,7 +430,7 @@ describe('MyApp', () => {
 
     it.each([
       { description: 'on iOS clears the badge', os: 'ios' as const, fromMenu: false, badges: [0], menuOpens: 0 },
-      { description: "after the menu's browser reopens the menu", os: 'android' as const, fromMenu: true, badges: [], menuOpens: 1 },
+      { description: "after the menu's browser while signed out leaves the menu closed", os: 'android' as const, fromMenu: true, badges: [], menuOpens: 0 },
       { description: 'on Android otherwise only checks the session', os: 'android' as const, fromMenu: false, badges: [], menuOpens: 0 },
     ])('a resume $description', async ({ os, fromMenu, badges, menuOpens }) => {
       const app = await started({ isDevice: true, os });
@@ -402,6 +442,52 @@ describe('MyApp', () => {
       expect(rootPages(app)).toEqual([LoginPage]);
       expect(app.badge.badgeNumbers).toEqual(badges);
       expect(app.menu.opens).toBe(menuOpens);
+    });
+
+    describe('the order of a resume', () => {
+      /** A signed-in app on another screen whose steps go to the log as they start. */
+      async function resumable(os: 'ios' | 'android') {
+        const app = await started({ isDevice: true, os });
+        app.auth.userLoggedIn$.next(true);
+        app.nav.shownPageName = 'ParticipantsPage';
+        app.shared.isThemeableBrowserOpenedFromMenu = true;
+        const programs = deferred<ProgramList[]>();
+        app.menuServices.getProgramsList.mockImplementation(() => from(programs.promise));
+        vi.spyOn(app.badge, 'clear').mockImplementation(async () => void app.log.push('badge 0'));
+        vi.spyOn(app.menu, 'open').mockImplementation(async () => {
+          app.log.push('menu opened');
+          app.menu.isMenuOpen = true;
+          return true;
+        });
+        return { app, programs };
+      }
+
+      it('iOS, valid session: the check, the badge, then the menu, without waiting for the programme list', async () => {
+        const { app, programs } = await resumable('ios');
+
+        app.lifecycle.resume();
+        await flush();
+
+        expect(app.log).toEqual(['session check', 'badge 0', 'menu opened']);
+        programs.resolve([HARBOUR]);
+        await flush();
+        // The routing finishes afterwards and clears the badge once more, as every valid check does.
+        expect(app.log).toEqual(['session check', 'badge 0', 'menu opened', 'badge 0']);
+      });
+
+      it.each(['ios', 'android'] as const)('%s, failed check: the login screen, and the menu stays closed', async (os) => {
+        const { app } = await resumable(os);
+        app.menu.isMenuOpen = true;
+        app.auth.sessionAnswer = () => Promise.reject('CheckForAccessTokenExpiry - Refresh token failed');
+
+        app.lifecycle.resume();
+        await flush();
+
+        expect(app.log).toEqual(os === 'ios' ? ['session check', 'badge 0'] : ['session check']);
+        expect(app.menu.isMenuOpen).toBe(false);
+        expect(rootPages(app)).toEqual([LoginPage]);
+        expect(app.auth.clearStorage).toHaveBeenCalledWith(null);
+      });
     });
 
     it('a resume while a redirect is handled shows the login screen again and runs no session check', async () => {
@@ -642,6 +728,16 @@ describe('MyApp', () => {
       expect(await app.app.retrieveDefaultProgram()).toBe(true);
 
       expect(app.shared.selectedProgramProfileIcon).toBe(DEFAULT_ICON);
+    });
+
+    it.each([undefined, ''])('a default programme with header picture %j shows the app\'s picture, not the one before', async (headerImg) => {
+      const app = await started({ programs: () => of([{ ...HARBOUR, HeaderImg: headerImg }]) });
+      app.shared.selectedProgramHeaderImage = 'https://cdn.example.invalid/previous-header.png';
+
+      await app.app.retrieveDefaultProgram();
+
+      expect(app.shared.selectedProgramHeaderImage).toBe('assets/img/RuxelVizevo-Header.png');
+      expect(app.shared.selectedHeaderImageHeight).toBe('44px');
     });
 
     it('a programme becoming current loads its unread count, records the access and loads the card', async () => {
@@ -1000,20 +1096,20 @@ describe('MyApp', () => {
       expect(app.loading.created).toEqual([]);
     });
 
-    it('an exchange without an id token goes no further; the overlay stays until it times out', async () => {
+    it.each([
+      { description: 'an answer without an id token is a failed exchange', failure: new TokenAnswerError('no id token'), alerts: ['error'] },
+      { description: 'an answer dropped because a newer sign-in started shows nothing', failure: new SessionEndedError(), alerts: [] },
+    ])('$description: the overlay closes and no check follows', async ({ failure, alerts }) => {
       const app = await started();
-      app.auth.authToken.mockResolvedValue(undefined);
+      app.auth.authToken.mockRejectedValue(failure);
 
       app.app.handleOpenURL(REDIRECT + '?code=abc');
       await vi.advanceTimersByTimeAsync(300);
 
       expect(app.auth.validateJwtIdToken).not.toHaveBeenCalled();
       expect(app.postauth.sendUserDetails).not.toHaveBeenCalled();
-      expect(app.alerts.shown).toEqual([]);
-      expect(app.app.onHandleOpenUrl).toBe(true);
-      const [overlay] = app.loading.created;
-      expect([overlay.presented, overlay.isGone]).toEqual([true, false]);
-      expect(overlay.options).toMatchObject({ cssClass: 'transparent', duration: 10000 });
+      expect(app.alerts.shown.map((alert) => alert.title)).toEqual(alerts);
+      expect(app.loading.created.map((overlay) => overlay.presented)).toEqual([false]);
     });
 
     it('a slow exchange shows the overlay at 300 ms and closes it when the id token is accepted', async () => {
@@ -1104,6 +1200,23 @@ describe('MyApp', () => {
 
       expect(app.push.permissionChecks).toBe(1);
       expect(app.push.permissionRequests).toBe(requests);
+    });
+
+    it.each([
+      { description: 'the check', refuse: 'hasPermission' as const },
+      { description: 'the request', refuse: 'requestPermission' as const },
+    ])('a plugin that refuses $description of the permission leaves no unhandled rejection; the rest is wired', async ({ refuse }) => {
+      const app = setup({ isDevice: true });
+      vi.spyOn(app.push, refuse).mockRejectedValue(new Error('not implemented on this device'));
+      // Zone reports a rejection nobody handles on the console.
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      await ready(app);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(errors).not.toHaveBeenCalled();
+      app.push.tokenStream.next('push-token');
+      expect(app.shared.firebaseToken).toBe('push-token');
     });
 
     it.each([
@@ -1206,6 +1319,129 @@ describe('MyApp', () => {
         menuOpens: app.menu.opens,
         exits: app.lifecycle.exits,
       }).toEqual(expected);
+    });
+  });
+
+  describe('sign-out roads while the storage fails at one step', () => {
+    const failure = new Error('storage refused');
+    const STEPS: { step: string; fail: (fakes: SessionFakes) => void }[] = [
+      { step: 'nothing fails', fail: () => undefined },
+      { step: 'reading the biometric choice fails', fail: (f) => f.storage.failingReads.set('fingerPrintEnabled', failure) },
+      { step: 'listing the stored keys fails', fail: (f) => f.storage.failing.set('keys', failure) },
+      { step: 'removing a stored key fails', fail: (f) => f.storage.failing.set('remove', failure) },
+      { step: 'opening the secure store fails', fail: (f) => (f.secure.openFailure = failure) },
+      { step: 'reading a token fails', fail: (f) => f.secure.failing.set('get', failure) },
+      { step: 'removing a token fails', fail: (f) => f.secure.failing.set('remove', failure) },
+      { step: 'writing the biometric choice fails', fail: (f) => f.storage.failing.set('set', failure) },
+    ];
+
+    type SessionApp = App & { session: NonNullable<App['session']> };
+
+    interface Road {
+      road: string;
+      /** Starts the road; a road that first stores a session makes the storage fail itself, through `failStorage`. */
+      run: (app: SessionApp, menu: SideMenuComponent, failStorage: () => void) => Promise<unknown> | void;
+      failsDuringRun?: boolean;
+      logout: boolean;
+      /** The road starts while signed in, with the menu open; the others start on the login screen. */
+      signedIn?: boolean;
+      alert?: { title: string; message: string };
+    }
+
+    const ROADS: Road[] = [
+      {
+        road: 'the menu sign-out',
+        run: async (app, menu) => {
+          await menu.openPage({ MenuTitle: 'Logout' });
+        },
+        logout: true,
+        signedIn: true,
+      },
+      { road: 'a second 401', run: (app) => app.events.publish('unautherror:true'), logout: true, signedIn: true },
+      {
+        // No saved time is stored: the check fails.
+        road: 'a failed session check',
+        run: (app) => {
+          app.session.auth.setUserLoggedInVariables(true);
+          return app.app.checkTokenExpiry();
+        },
+        logout: false,
+        signedIn: true,
+      },
+      {
+        // The exchange stores its tokens; then the key set cannot be fetched and the id token is rejected.
+        road: 'a rejected id token',
+        run: (app, _menu, failStorage) => {
+          app.session.fakes.http.answerGet = async () => {
+            failStorage();
+            throw new NativeHttpError(0);
+          };
+          app.app.handleOpenURL('ruxelvizevo://callback?code=abc');
+        },
+        failsDuringRun: true,
+        logout: false,
+        alert: { title: 'Jwt id token got rejected', message: AppConstants.OIDC_ERROR },
+      },
+      {
+        // Only the employee id is stored: the e-mail claim is missing.
+        road: 'claims missing after sign-in',
+        run: (app) => app.session.postauth.sendUserDetails(),
+        logout: false,
+        alert: { title: '', message: AppConstants.POST_AUTH_ERROR },
+      },
+    ];
+
+    /** The real side menu on the app's fakes, signing out through the app's session service. */
+    function sideMenuWith(app: SessionApp): SideMenuComponent {
+      return new SideMenuComponent(
+        app.shared,
+        { getMainMenu: () => EMPTY } as unknown as MenuServices,
+        app.storage,
+        app.store as unknown as Store<never>,
+        new PlayerCardFind(),
+        new LogoutAction(),
+        app.session.auth,
+        app.nav as unknown as AppNavigation,
+        app.menu as unknown as MenuController,
+        app.browsers as unknown as BrowserServices,
+        {} as EmailComponent,
+        {} as AppLauncherService,
+        { is: () => false } as unknown as Platform,
+        { bypassSecurityTrustHtml: (html: string) => html } as unknown as DomSanitizer,
+      );
+    }
+
+    const CASES = ROADS.flatMap((road) => STEPS.map((step) => ({ ...road, ...step })));
+
+    it.each(CASES)('$road, $step: signed out on the login screen with an empty menu', async ({ run, fail, failsDuringRun, logout, signedIn, alert }) => {
+      const fakes = sessionFakes();
+      fakes.tokens.set('access_token', 'access-one');
+      fakes.tokens.set('refresh_token', 'refresh-one');
+      fakes.http.answerPost = async ({ url }) =>
+        url.endsWith('/as/token.oauth2')
+          ? jsonAnswer({ access_token: 'access-two', refresh_token: 'refresh-two', id_token: 'id-two', expires_in: 3600 })
+          : { status: 200, data: '' };
+      const app = (await started({ session: fakes, stored: { userID: EMPLOYEE_ID, fingerPrintEnabled: true } })) as SessionApp;
+      const menu = sideMenuWith(app);
+      app.app.sideMenu = menu;
+      menu.menuPages$ = [{ item: { MenuTitle: 'Agenda', Route: 'AgendaPage' } }];
+      app.menu.isMenuOpen = signedIn === true;
+      if (!failsDuringRun) {
+        fail(fakes);
+      }
+
+      await run(app, menu, () => fail(fakes));
+      await vi.advanceTimersByTimeAsync(1000);
+      // The provider's sign-out page closes (menu sign-out only).
+      fakes.view.openings.filter((opening) => opening.options.url.includes('startSLO')).forEach((opening) => opening.events.next({ type: 'closed' }));
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(app.nav.activePageName()).toBe('LoginPage');
+      expect(app.menu.isMenuOpen).toBe(false);
+      expect(menu.menuPages$).toBeNull();
+      expect(app.session.auth.userLoggedIn$.value).toBe(false);
+      expect(dispatchedOf(app, 'LOGOUT')).toHaveLength(logout ? 1 : 0);
+      expect(app.alerts.shown.map(({ title, message }) => ({ title, message }))).toEqual(alert ? [alert] : []);
     });
   });
 

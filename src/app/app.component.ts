@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { LogoutAction } from '../actions/logout.action';
 import { GetNotifications } from '../actions/notification.actions';
 import { PlayerCardFind } from '../actions/player-card.actions';
-import { AuthService } from '../auth/auth.service';
+import { AuthService, SessionEndedError } from '../auth/auth.service';
 import { SideMenuComponent } from '../components/side-menu/side-menu';
 import { PostauthService } from '../auth/postauth.service';
 import { HomePage } from '../pages/home/home';
@@ -24,7 +24,7 @@ import { AppThemes } from '../providers/app-themes';
 import { BrowserServices } from '../providers/browser.services';
 import { Events } from '../providers/events';
 import { LoadingOverlay, LoadingOverlays } from '../providers/loading-overlay';
-import { SharedService } from '../providers/shared.service';
+import { DEFAULT_HEADER_IMAGE, SharedService } from '../providers/shared.service';
 import { LoginServices, ProgramInfo } from '../providers/services/login.services';
 import { MenuServices, ProgramList } from '../providers/services/menu.services';
 import { AppState } from '../reducers';
@@ -166,14 +166,24 @@ export class MyApp implements AfterViewInit {
     }
   }
 
+  /**
+   * The session check, then the badge, then the menu of a browser the menu
+   * opened. The menu waits only for the check's verdict, not for the
+   * routing that follows it, and a failed check never reopens it.
+   */
   private async onResume(): Promise<void> {
-    await this.checkTokenExpiry();
+    const verdict = this.verifySession();
     if (this.platform.is('ios')) {
-      await this.badge.clear().catch(() => undefined);
+      void this.badge.clear().catch(() => undefined);
     }
+    if (!(await verdict)) {
+      return;
+    }
+    const routing = this.continueValidSession();
     if (this.shared.isThemeableBrowserOpenedFromMenu) {
       await this.menu.open();
     }
+    await routing;
   }
 
   private onPause(): void {
@@ -183,9 +193,16 @@ export class MyApp implements AfterViewInit {
   // Session routing
 
   async checkTokenExpiry(): Promise<void> {
+    if (await this.verifySession()) {
+      await this.continueValidSession();
+    }
+  }
+
+  /** The verdict of the session check; every road but "valid" ends on the login screen. */
+  private async verifySession(): Promise<boolean> {
     if (this.onHandleOpenUrl || !this.auth.userLoggedIn$.value) {
       await this.nav.setRoot(LoginPage);
-      return;
+      return false;
     }
     try {
       await this.auth.checkForAccessTokenExpiry();
@@ -195,8 +212,13 @@ export class MyApp implements AfterViewInit {
       this.shared.themeableBrowserInst = null;
       await this.onLogout();
       await this.auth.clearStorage(null);
-      return;
+      return false;
     }
+    return true;
+  }
+
+  /** A valid session: signed in, routed, its unread count loaded and the badge cleared. */
+  private async continueValidSession(): Promise<void> {
     this.auth.setUserLoggedInVariables(true);
     await this.navigateAfterValidatingLogin();
     await this.loadNotifications();
@@ -352,7 +374,8 @@ export class MyApp implements AfterViewInit {
     const shared = this.shared;
     shared.selectedClassID = program.ClassID ?? 0;
     shared.selectedProgramID = program.ProgramID ?? 0;
-    shared.selectedProgramHeaderImage = program.HeaderImg ?? shared.selectedProgramHeaderImage;
+    // Without a picture of its own a programme shows the app's, not the one of the programme before it.
+    shared.selectedProgramHeaderImage = program.HeaderImg || DEFAULT_HEADER_IMAGE;
     shared.selectedProgramProfileIcon = program.ProfileIcon || DEFAULT_PROFILE_ICON;
     shared.selectedProgramTeamId = program.TeamID;
     shared.viewPointsInProfile = program.ViewPoints;
@@ -406,16 +429,18 @@ export class MyApp implements AfterViewInit {
     const titles = REDIRECT_ALERT_TITLES[road];
     this.showLoader();
     this.auth.hideSignInView();
-    let idToken: string | undefined;
+    let idToken: string;
     try {
       idToken = await this.auth.authToken(code);
-    } catch {
-      console.log('code exchange failed');
+    } catch (failure) {
       this.dismissLoader();
+      if (failure instanceof SessionEndedError) {
+        // A newer sign-in has started meanwhile: this code is of no use any more, and nothing failed for the user.
+        console.log('code exchange dropped: a newer sign-in started');
+        return;
+      }
+      console.log('code exchange failed');
       void this.alerts.alertConfirm(titles.failed, AppConstants.OIDC_ERROR, AppConstants.ALERT_OK);
-      return;
-    }
-    if (!idToken) {
       return;
     }
     try {
@@ -449,7 +474,10 @@ export class MyApp implements AfterViewInit {
     if (!this.push.isPresent) {
       return;
     }
-    void this.push.hasPermission().then((allowed) => allowed || this.push.requestPermission());
+    void this.push
+      .hasPermission()
+      .then((allowed) => allowed || this.push.requestPermission())
+      .catch(() => console.log('push permission could not be checked or asked for'));
     if (this.platform.is('ios')) {
       void this.badge.clear().catch(() => undefined);
     }

@@ -15,6 +15,7 @@ import {
 } from '../actions/notification.actions';
 import { PlayerCardError, PlayerCardFind, PlayerCardGet, PlayerCardUpdate } from '../actions/player-card.actions';
 import { InterceptorModule } from '../auth/interceptor.module';
+import { AgendaComponentsModule } from '../components/agenda-presenters/agenda-components.module';
 import { ComponentsModule } from '../components/components.module';
 import { EmailComponent } from '../components/email/email';
 import { SideMenuComponent } from '../components/side-menu/side-menu';
@@ -54,6 +55,8 @@ import { ROOT_DECLARED_SCREENS } from './screens';
     InterceptorModule,
     // The page modules load on demand, through the screen table.
     ComponentsModule,
+    // For the preseason session screen, which the root module declares.
+    AgendaComponentsModule,
   ],
   providers: [
     provideHttpClient(withInterceptorsFromDi()),

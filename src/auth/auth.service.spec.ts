@@ -9,7 +9,7 @@ import { Events } from '../providers/events';
 import { SharedService } from '../providers/shared.service';
 import { FormFields, SessionFakes, jsonAnswer, sessionFakes, sessionProviders, settle } from '../testing/fakes';
 import { AUTH_CONFIG } from './auth.config';
-import { AuthService, ProviderJwk, buildAuthorizationUrl } from './auth.service';
+import { AuthService, ProviderJwk, TokenAnswerError, buildAuthorizationUrl } from './auth.service';
 
 const origin = environment.identityProviderOrigin;
 const clientId = 'Reg3_RuxelVizevoApp';
@@ -26,6 +26,16 @@ const tokenAnswer = (members: Record<string, unknown> = {}) =>
     expires_in: 3600,
     ...members,
   });
+
+/** Bodies of a 200 answer that carry no usable access token. */
+const BAD_TOKEN_ANSWERS = [
+  { description: 'an empty object', body: '{}' },
+  { description: 'an empty access token', body: JSON.stringify({ access_token: '', refresh_token: 'refresh-two', id_token: 'id-token-two', expires_in: 3600 }) },
+  { description: 'an access token that is no text', body: JSON.stringify({ access_token: 42, id_token: 'id-token-two', expires_in: 3600 }) },
+  { description: 'a number', body: '42' },
+  { description: 'null', body: 'null' },
+  { description: 'a list', body: '[]' },
+];
 
 /** Texts no log line may carry: tokens, the verifier, the code. */
 const SECRETS = ['access-one', 'refresh-one', 'access-two', 'refresh-two', 'id-token-two', 'verifier-one', 'code-one'];
@@ -222,24 +232,25 @@ describe('AuthService', () => {
       expect(shared.logoutOnPurpose).toBe(false);
     });
 
-    it('an answer without id_token resolves with nothing and the tokens are stored all the same', async () => {
-      const service = await afterLogin();
-      fakes.http.answerPost = async () => tokenAnswer({ id_token: undefined });
-
-      await expect(service.authToken('code-one')).resolves.toBeUndefined();
-
-      expect(fakes.tokens.get('access_token')).toBe('access-two');
-      expect(service.token).toBe('Bearer access-two');
-    });
-
     it.each([
-      { description: 'an answer that is not JSON', answer: async () => ({ status: 200, data: '<html>sign in</html>' }) },
-      { description: 'a refused request', answer: async () => Promise.reject(new NativeHttpError(400)) },
-    ])('$description rejects and stores nothing', async ({ answer }) => {
+      { description: 'an answer that is not JSON', answer: async () => ({ status: 200, data: '<html>sign in</html>' }), reason: SyntaxError },
+      { description: 'a refused request', answer: async () => Promise.reject(new NativeHttpError(400)), reason: NativeHttpError },
+      ...BAD_TOKEN_ANSWERS.map(({ description, body }) => ({
+        description,
+        answer: async () => ({ status: 200, data: body }),
+        reason: TokenAnswerError,
+      })),
+      {
+        description: 'an answer without id_token, which the check of the sign-in needs',
+        answer: async () => tokenAnswer({ id_token: undefined }),
+        reason: TokenAnswerError,
+      },
+      { description: 'an answer with an empty id_token', answer: async () => tokenAnswer({ id_token: '' }), reason: TokenAnswerError },
+    ])('$description rejects and stores nothing', async ({ answer, reason }) => {
       const service = await afterLogin();
       fakes.http.answerPost = answer;
 
-      await expect(service.authToken('code-one')).rejects.toBeDefined();
+      await expect(service.authToken('code-one')).rejects.toBeInstanceOf(reason);
 
       expect(fakes.tokens.size).toBe(0);
       expect(fakes.storage.values.has('token_expiresIn')).toBe(false);
@@ -290,7 +301,7 @@ describe('AuthService', () => {
       const service = await createService(signedIn, crypto);
       fakes.http.answerGet = async () => jsonAnswer({ keys });
 
-      await expect(service.validateJwtIdToken('id-token-two')).rejects.toBeDefined();
+      await expect(service.validateJwtIdToken('id-token-two')).rejects.toThrow('no key of the key set matches the id token');
 
       expect(crypto.asyncValidateJwtToken).not.toHaveBeenCalled();
       expect(claimKeys()).toEqual([]);
@@ -307,7 +318,8 @@ describe('AuthService', () => {
         email: 'ana@example.invalid',
         given_name: '',
         family_name: '',
-        userID: '40123',
+        // A numeric claim stays a number: the service gets the id as the provider issued it.
+        userID: 40123,
       });
     });
 
@@ -326,15 +338,16 @@ describe('AuthService', () => {
     const accepted = async () => claims;
 
     it.each([
-      { description: 'the key set is unreachable', keySet: async () => Promise.reject(new NativeHttpError(0)), header: headerWithKid, verdict: accepted },
-      { description: 'the key set is not JSON', keySet: async () => ({ status: 200, data: 'keys' }), header: headerWithKid, verdict: accepted },
-      { description: 'the header cannot be decoded', keySet: oneKeySet, header: undefined, verdict: accepted },
-      { description: 'the verification fails', keySet: oneKeySet, header: headerWithKid, verdict: async () => Promise.reject(new Error('id token rejected: signature')) },
-    ])('rejects, storing no claims, when $description', async ({ keySet, header, verdict }) => {
+      { description: 'the key set is unreachable', keySet: async () => Promise.reject(new NativeHttpError(0)), header: headerWithKid, verdict: accepted, reason: NativeHttpError },
+      { description: 'the key set is not JSON', keySet: async () => ({ status: 200, data: 'keys' }), header: headerWithKid, verdict: accepted, reason: SyntaxError },
+      { description: 'the header cannot be decoded', keySet: oneKeySet, header: undefined, verdict: accepted, reason: 'id token header cannot be decoded' },
+      { description: 'the verification fails', keySet: oneKeySet, header: headerWithKid, verdict: async () => Promise.reject(new Error('id token rejected: signature')), reason: 'id token rejected: signature' },
+    ])('rejects, storing no claims, when $description', async ({ keySet, header, verdict, reason }) => {
       const service = await createService(signedIn, fakeCrypto(header, verdict));
       fakes.http.answerGet = keySet;
 
-      await expect(service.validateJwtIdToken('id-token-two')).rejects.toBeDefined();
+      const rejection = expect(service.validateJwtIdToken('id-token-two')).rejects;
+      await (typeof reason === 'string' ? rejection.toThrow(reason) : rejection.toBeInstanceOf(reason));
 
       expect(claimKeys()).toEqual([]);
     });
@@ -486,13 +499,13 @@ describe('AuthService', () => {
       expect(Object.fromEntries(fakes.storage.values)).toEqual({ fingerPrintEnabled: true });
     });
 
-    it('a secure store that cannot be opened still leaves the biometric choice stored', async () => {
+    it('a secure store that cannot be opened: the clear completes and leaves the biometric choice stored', async () => {
       const service = await createService(signedIn);
       fakes.storage.values.set('fingerPrintEnabled', true);
       fakes.storage.values.set('activeProgram', { ClassID: 4 });
       fakes.secure.openFailure = new Error('keychain locked');
 
-      await expect(service.clearStorage(null)).rejects.toThrow('keychain locked');
+      await expect(service.clearStorage(null)).resolves.toBeUndefined();
 
       expect(Object.fromEntries(fakes.storage.values)).toEqual({ fingerPrintEnabled: true });
     });
@@ -655,13 +668,19 @@ describe('AuthService', () => {
     });
 
     it.each([
-      { description: 'a refused refresh', answer: async () => Promise.reject(new NativeHttpError(400)) },
-      { description: 'an answer that is not JSON', answer: async () => ({ status: 200, data: 'Bad Gateway' }) },
-    ])('$description fails the stream and stores nothing', async ({ answer }) => {
+      { description: 'a refused refresh', answer: async () => Promise.reject(new NativeHttpError(400)), reason: NativeHttpError },
+      { description: 'an answer that is not JSON', answer: async () => ({ status: 200, data: 'Bad Gateway' }), reason: SyntaxError },
+      { description: 'an HTML page', answer: async () => ({ status: 200, data: '<!doctype html><p>Sign in</p>' }), reason: SyntaxError },
+      ...BAD_TOKEN_ANSWERS.map(({ description, body }) => ({
+        description,
+        answer: async () => ({ status: 200, data: body }),
+        reason: TokenAnswerError,
+      })),
+    ])('$description fails the stream and stores nothing', async ({ answer, reason }) => {
       const service = await createService(signedIn);
       fakes.http.answerPost = answer;
 
-      await expect(firstValueFrom(service.refreshToken())).rejects.toBeDefined();
+      await expect(firstValueFrom(service.refreshToken())).rejects.toBeInstanceOf(reason);
 
       expect(Object.fromEntries(fakes.tokens)).toEqual({ access_token: 'access-one', refresh_token: 'refresh-one' });
       expect(fakes.storage.values.has('token_expiresIn')).toBe(false);
@@ -719,6 +738,150 @@ describe('AuthService', () => {
       expect(waitersServed).toBe(1);
       expect(laterServed).toBe(true);
       expect(fakes.alerts.shown).toHaveLength(1);
+    });
+  });
+
+  describe('a token answer that arrives after the session ended', () => {
+    /** A provider that holds its answer until the test releases it. */
+    function holdTokenAnswer(): () => void {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      fakes.http.answerPost = async (post) => {
+        if (post.url === revokeEndpoint) {
+          return { status: 200, data: '' };
+        }
+        await released;
+        return tokenAnswer();
+      };
+      return release;
+    }
+
+    const storedSession = () => ({
+      tokens: Object.fromEntries(fakes.tokens),
+      expiry: ['token_expiresIn', 'token_saved_time'].filter((key) => fakes.storage.values.has(key)),
+    });
+
+    it.each([
+      { description: 'the menu sign-out', end: (service: AuthService) => service.logout() },
+      { description: 'a second 401', end: (service: AuthService) => service.clearTokens() },
+    ])('a refresh answered after $description stores nothing and brings no header back', async ({ end }) => {
+      const service = await createService(signedIn);
+      const release = holdTokenAnswer();
+      const outcome = firstValueFrom(service.refreshToken()).catch((failure: unknown) => failure);
+      await settle();
+
+      await end(service);
+      release();
+
+      expect(await outcome).toBeInstanceOf(Error);
+      expect(storedSession()).toEqual({ tokens: {}, expiry: [] });
+      expect(service.token).toBeNull();
+    });
+
+    it('a refresh answered after a plain clear (failed session check) stores nothing and keeps the header as the clear left it', async () => {
+      const service = await createService(signedIn);
+      const release = holdTokenAnswer();
+      const outcome = firstValueFrom(service.refreshToken()).catch((failure: unknown) => failure);
+      await settle();
+
+      await service.clearStorage(null);
+      release();
+
+      expect(await outcome).toBeInstanceOf(Error);
+      expect(storedSession()).toEqual({ tokens: {}, expiry: [] });
+      expect(service.token).toBe('Bearer access-one');
+    });
+
+    it('a retry refresh answered after a sign-out: no alert, no header, and the requests it held are dropped', async () => {
+      const service = await createService(signedIn);
+      const release = holdTokenAnswer();
+      const retry = { values: 0, errors: 0, completed: false };
+      const waiter = { values: 0, completed: false };
+      service.refreshTokenForRetry$.subscribe({
+        next: () => retry.values++,
+        error: () => retry.errors++,
+        complete: () => (retry.completed = true),
+      });
+      service.token$.subscribe({ next: () => waiter.values++, complete: () => (waiter.completed = true) });
+      await settle();
+
+      await service.clearTokens();
+      release();
+      await settle();
+      // The next user's sign-in issues a header: nothing held from before goes out with it.
+      service.tokenSubject$.next('Bearer next-user');
+
+      expect(retry).toEqual({ values: 0, errors: 0, completed: true });
+      expect(waiter).toEqual({ values: 0, completed: true });
+      expect(fakes.alerts.shown).toEqual([]);
+      expect(storedSession()).toEqual({ tokens: {}, expiry: [] });
+    });
+
+    it('a code exchange answered after a new sign-in started stores nothing and signs nobody in', async () => {
+      const service = await createService();
+      await service.login(null);
+      const release = holdTokenAnswer();
+      const outcome = service.authToken('code-one').catch((failure: unknown) => failure);
+      await settle();
+
+      await service.login(null);
+      release();
+
+      expect(await outcome).toBeInstanceOf(Error);
+      expect(storedSession()).toEqual({ tokens: {}, expiry: [] });
+      expect(service.userLoggedIn$.value).toBe(false);
+      expect(service.token).toBe('');
+    });
+
+    it('a request that waits for a header while signed out is dropped at the next sign-out, not sent with the next token', async () => {
+      const service = await createService(signedIn);
+      await service.clearTokens();
+      let sentWith: string | undefined;
+      let completed = false;
+      service.token$.subscribe({ next: (header) => (sentWith = header), complete: () => (completed = true) });
+
+      await service.login(null);
+      service.tokenSubject$.next('Bearer next-user');
+
+      expect(sentWith).toBeUndefined();
+      expect(completed).toBe(true);
+    });
+  });
+
+  describe('a sign-out whose storage fails at one step', () => {
+    const failure = new Error('storage refused holding secret-value');
+    const steps: { step: string; fail: (fakes: SessionFakes) => void; tokensStay?: boolean; keysStay?: boolean }[] = [
+      { step: 'reading the biometric choice', fail: (f) => f.storage.failingReads.set('fingerPrintEnabled', failure) },
+      { step: 'listing the stored keys', fail: (f) => f.storage.failing.set('keys', failure), keysStay: true },
+      { step: 'removing a stored key', fail: (f) => f.storage.failing.set('remove', failure), keysStay: true },
+      { step: 'opening the secure store', fail: (f) => (f.secure.openFailure = failure), tokensStay: true },
+      { step: 'reading a token', fail: (f) => f.secure.failing.set('get', failure) },
+      { step: 'removing a token', fail: (f) => f.secure.failing.set('remove', failure), tokensStay: true },
+      { step: 'writing the biometric choice', fail: (f) => f.storage.failing.set('set', failure) },
+    ];
+
+    it.each(steps)('$step: the sign-out still ends with "logout:true", the flags down and the header gone', async ({ step, fail, tokensStay, keysStay }) => {
+      const service = await createService({ ...signedIn, values: { fingerPrintEnabled: true, token_saved_time: 'then', userID: '40123' } });
+      service.setUserLoggedInVariables(true);
+      fakes.http.answerPost = async () => ({ status: 200, data: '' });
+      fail(fakes);
+      let heard = 0;
+      events.subscribe('logout:true', () => heard++);
+
+      await service.logout();
+      fakes.view.openings[0].events.next({ type: 'closed' });
+
+      expect(heard).toBe(1);
+      expect(service.userLoggedIn$.value).toBe(false);
+      expect(shared.logoutOnPurpose).toBe(true);
+      expect(service.token).toBeNull();
+      // What the failing step could not reach stays; every other step did its part.
+      expect(fakes.tokens.size).toBe(tokensStay ? 2 : 0);
+      expect(fakes.storage.values.has('token_saved_time')).toBe(keysStay === true);
+      // The step is named in the log; the failure's text, which may carry a value, is not.
+      const logged = JSON.stringify(logs);
+      expect(logged).toContain('sign-out: ' + step + ' failed');
+      expect(logged).not.toContain('secret-value');
     });
   });
 

@@ -3,12 +3,14 @@ import {
   BehaviorSubject,
   EMPTY,
   Observable,
+  Subject,
   catchError,
   defer,
   filter,
   firstValueFrom,
   ignoreElements,
   take,
+  takeUntil,
   tap,
   throwError,
 } from 'rxjs';
@@ -96,8 +98,54 @@ function reasonOf(failure: unknown): string {
   return typeof failure === 'string' ? failure : 'unknown reason';
 }
 
-function parseTokenResponse(body: string): TokenResponse {
-  return JSON.parse(body) as TokenResponse;
+/** A token answer that cannot start or extend a session. */
+export class TokenAnswerError extends Error {}
+
+/** The session ended while a token request was under way: its answer is dropped. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('the session ended before the token answer arrived');
+  }
+}
+
+function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * The provider's answer as tokens. An answer without an access token (an
+ * empty object, a number, an empty text) is a failed request, like one that
+ * is not JSON; the code exchange also needs the id token it goes on to check.
+ */
+export function parseTokenResponse(body: string, needsIdToken: boolean): TokenResponse {
+  const answer: unknown = JSON.parse(body);
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TokenAnswerError('the token answer is not an object');
+  }
+  const tokens = answer as Record<string, unknown>;
+  if (!isFilledText(tokens['access_token'])) {
+    throw new TokenAnswerError('the token answer has no access token');
+  }
+  if (needsIdToken && !isFilledText(tokens['id_token'])) {
+    throw new TokenAnswerError('the token answer has no id token');
+  }
+  return tokens as unknown as TokenResponse;
+}
+
+/** The stored session tokens, by their key in the secure key store. */
+const TOKEN_KEYS = ['access_token', 'refresh_token'] as const;
+
+/**
+ * Runs one step of a sign-out. A step that fails is logged by its name
+ * only (never a value) and the sign-out goes on with the next one.
+ */
+async function attempt<T>(step: string, work: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch {
+    console.log('sign-out: ' + step + ' failed');
+    return undefined;
+  }
 }
 
 /**
@@ -109,10 +157,19 @@ function parseTokenResponse(body: string): TokenResponse {
 export class AuthService {
   /** The Authorization header value of service requests; null while a retry refresh runs or after a clear. */
   readonly tokenSubject$ = new BehaviorSubject<string | null>('');
-  /** The first non-null header value, then complete. */
-  readonly token$: Observable<string> = this.tokenSubject$.pipe(
-    filter((value): value is string => value !== null),
-    take(1),
+  /** Emits at every clear of the session, before any storage work. */
+  readonly sessionEnds$ = new Subject<void>();
+  /**
+   * The first non-null header value, then complete. A wait that the end of
+   * the session overtakes completes without a value: the request it holds
+   * back is dropped rather than sent later with the next user's token.
+   */
+  readonly token$: Observable<string> = defer(() =>
+    this.tokenSubject$.pipe(
+      filter((value): value is string => value !== null),
+      take(1),
+      takeUntil(this.sessionEnds$),
+    ),
   );
   readonly userLoggedIn$ = new BehaviorSubject<boolean>(false);
 
@@ -128,6 +185,10 @@ export class AuthService {
     return this.refreshToken().pipe(
       tap((accessToken) => this.tokenSubject$.next('Bearer ' + accessToken)),
       catchError((failure: unknown) => {
+        if (failure instanceof SessionEndedError) {
+          // Signed out meanwhile: the request is dropped, there is nothing to tell the user.
+          return EMPTY;
+        }
         void this.alerts
           .alertConfirm('', AppConstants.REFRESH_TOKEN_ERROR, AppConstants.ALERT_OK)
           .then(() => this.login(null));
@@ -140,6 +201,8 @@ export class AuthService {
   private fingerprintAvailibilityStatus?: boolean;
   /** Verifier of the latest authorization request; memory only. */
   private codeVerifier = '';
+  /** Counts the clears: a token answer that comes back to a newer session than its request stores nothing. */
+  private sessionGeneration = 0;
 
   constructor(
     private readonly lifecycle: AppLifecycle,
@@ -184,8 +247,9 @@ export class AuthService {
     this.signInView.hide();
   }
 
-  /** Exchanges the code; resolves with the id token (absent when the answer has none). */
-  async authToken(code: string): Promise<string | undefined> {
+  /** Exchanges the code; resolves with the id token, which a usable answer always has. */
+  async authToken(code: string): Promise<string> {
+    const generation = this.sessionGeneration;
     const answer = await this.nativeHttp.postForm(AUTH_CONFIG.tokenEndpoint, [
       ['grant_type', AUTH_CONFIG.grantType_code],
       ['client_id', AUTH_CONFIG.clientID],
@@ -193,11 +257,11 @@ export class AuthService {
       ['code_verifier', this.codeVerifier],
       ['code', code],
     ]);
-    const tokens = parseTokenResponse(answer.data);
-    await this.storeTokens(tokens);
+    const tokens = parseTokenResponse(answer.data, true);
+    await this.storeTokens(tokens, generation);
     this.tokenSubject$.next('Bearer ' + tokens.access_token);
     this.setUserLoggedInVariables(true);
-    return tokens.id_token;
+    return tokens.id_token as string;
   }
 
   /** Verifies the id token against the provider's current key set and keeps its claims. */
@@ -239,29 +303,30 @@ export class AuthService {
   /**
    * Signs out at once, then removes the stored session: every key but
    * "isFirstLaunch" and both tokens; the biometric choice is written back.
+   * Every step is tried even when an earlier one fails, and the clear itself
+   * never fails: each sign-out road goes on to its login screen or alert.
    */
   async clearStorage(fingerprintChoice: boolean | null): Promise<void> {
-    this.setUserLoggedOutVariables(true);
-    try {
-      const stored = await this.storage.get<boolean>(FINGERPRINT_CHOICE);
-      if (stored === true || stored === false) {
-        this.fingerprintAvailibilityStatus = stored;
-      }
-    } catch {
-      // The choice cannot be read; the session is cleared all the same, keeping the carried choice.
+    this.endSession();
+    const stored = await attempt('reading the biometric choice', () => this.storage.get<boolean>(FINGERPRINT_CHOICE));
+    if (stored === true || stored === false) {
+      this.fingerprintAvailibilityStatus = stored;
     }
     if (fingerprintChoice !== null) {
       this.fingerprintAvailibilityStatus = fingerprintChoice;
     }
-    const keys = await this.storage.keys();
-    await Promise.all(keys.filter((key) => key !== KEPT_ON_CLEAR).map((key) => this.storage.remove(key)));
-    try {
-      const secure = await this.secureKeyStore();
-      await Promise.all([secure.remove('access_token'), secure.remove('refresh_token')]);
-    } finally {
-      // The choice was removed with the other keys: it goes back even when the tokens could not be reached.
-      await this.setStorageValueFromTempVariable();
+    const keys = (await attempt('listing the stored keys', () => this.storage.keys())) ?? [];
+    await Promise.all(
+      keys
+        .filter((key) => key !== KEPT_ON_CLEAR)
+        .map((key) => attempt('removing a stored key', () => this.storage.remove(key))),
+    );
+    const secure = await attempt('opening the secure store', () => this.secureKeyStore());
+    if (secure) {
+      await Promise.all(TOKEN_KEYS.map((key) => attempt('removing a token', () => secure.remove(key))));
     }
+    // The choice was removed with the other keys: it goes back whatever failed above.
+    await attempt('writing the biometric choice', () => this.setStorageValueFromTempVariable());
   }
 
   async setStorageValueFromTempVariable(): Promise<void> {
@@ -321,14 +386,15 @@ export class AuthService {
   /** The refresh grant; each subscription runs it anew and delivers the new access token. */
   refreshToken(): Observable<string> {
     return defer(async () => {
+      const generation = this.sessionGeneration;
       const refreshToken = (await (await this.secureKeyStore()).get('refresh_token')) ?? '';
       const answer = await this.nativeHttp.postForm(AUTH_CONFIG.tokenEndpoint, [
         ['grant_type', AUTH_CONFIG.grantType_refresh],
         ['client_id', AUTH_CONFIG.clientID],
         ['refresh_token', refreshToken],
       ]);
-      const tokens = parseTokenResponse(answer.data);
-      await this.storeTokens(tokens);
+      const tokens = parseTokenResponse(answer.data, false);
+      await this.storeTokens(tokens, generation);
       this.tokenSubject$.next('Bearer ' + tokens.access_token);
       return tokens.access_token;
     });
@@ -346,14 +412,15 @@ export class AuthService {
 
   /** Revokes both tokens, drops the header value and clears the stored session. */
   async clearTokens(): Promise<void> {
-    this.setUserLoggedOutVariables(true);
+    this.endSession();
     // Read both tokens before the clear below removes them.
-    const secure = await this.secureKeyStore().catch(() => undefined);
-    const [accessToken, refreshToken] = secure
-      ? await Promise.all([secure.get('access_token'), secure.get('refresh_token')])
-      : [null, null];
-    this.revokeRefreshToken(refreshToken).subscribe();
-    this.revokeAccessToken(accessToken).subscribe();
+    const secure = await attempt('opening the secure store', () => this.secureKeyStore());
+    const [accessToken, refreshToken] = await Promise.all(
+      TOKEN_KEYS.map((key) => (secure ? attempt('reading a token', () => secure.get(key)) : undefined)),
+    );
+    // A token that could not be read is not sent: there is nothing to revoke with.
+    this.revokeRefreshToken(refreshToken ?? null).subscribe();
+    this.revokeAccessToken(accessToken ?? null).subscribe();
     this.tokenSubject$.next(null);
     await this.clearStorage(null);
   }
@@ -394,6 +461,13 @@ export class AuthService {
     }
   }
 
+  /** Signed out from now on: flags down, answers to earlier token requests void, held requests dropped. */
+  private endSession(): void {
+    this.setUserLoggedOutVariables(true);
+    this.sessionGeneration++;
+    this.sessionEnds$.next();
+  }
+
   private revoke(tokenTypeHint: string, knownToken?: string | null): Observable<never> {
     return defer(async () => {
       const token = knownToken !== undefined ? knownToken : await (await this.secureKeyStore()).get(tokenTypeHint);
@@ -411,27 +485,40 @@ export class AuthService {
     );
   }
 
-  private async storeTokens(tokens: TokenResponse): Promise<void> {
+  /**
+   * Stores an answer of the token endpoint, unless the session it was asked
+   * for has ended meanwhile. The writes are all started in one step, so a
+   * clear that begins afterwards finds and removes them.
+   */
+  private async storeTokens(tokens: TokenResponse, generation: number): Promise<void> {
     const secure = await this.secureKeyStore();
+    if (generation !== this.sessionGeneration) {
+      throw new SessionEndedError();
+    }
     const writes: Promise<void>[] = [
       this.storage.set('token_expiresIn', tokens.expires_in),
       secure.set('access_token', tokens.access_token),
       this.storage.set('token_saved_time', new Date().toISOString()),
     ];
     // Without a new refresh token in the answer the stored one stays.
-    if (tokens.refresh_token) {
+    if (isFilledText(tokens.refresh_token)) {
       writes.unshift(secure.set('refresh_token', tokens.refresh_token));
     }
     await Promise.all(writes);
+    if (generation !== this.sessionGeneration) {
+      throw new SessionEndedError();
+    }
   }
 
   private async storeClaims(claims: Record<string, unknown>): Promise<void> {
     const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+    // The employee id keeps the JSON type of its claim: the service is sent what the provider issued.
+    const employeeId = claims['EmployeeId'];
     await Promise.all([
       this.storage.set('email', text(claims['email'])),
       this.storage.set('given_name', text(claims['given_name'])),
       this.storage.set('family_name', text(claims['family_name'])),
-      this.storage.set('userID', text(claims['EmployeeId'])),
+      this.storage.set('userID', employeeId === undefined || employeeId === null ? '' : employeeId),
     ]);
   }
 

@@ -9,9 +9,9 @@ import { NotificationbadgeComponent } from './notificationbadge/notificationbadg
 import { VersionUpdateModalComponent } from './version-update-modal/version-update-modal';
 
 /**
- * The shared pieces every screen module draws on. `safeHTML` is exported for
- * every screen that shows server HTML; EmailComponent is reached as an
- * injected instance, so it is not.
+ * The shared pieces every screen module draws on. EmailComponent is reached
+ * as an injected instance, so it is not exported; the HTML pipe serves every
+ * screen that shows server HTML.
  */
 @NgModule({
   declarations: [

@@ -44,6 +44,11 @@ export async function sanitizeHtml(html: string | null | undefined): Promise<str
   return (await contentPurifier).sanitize(html);
 }
 
+/** Starts loading the icon sanitiser ahead of the first icon; a failed load is tried again at first use. */
+export function preloadIconSanitiser(): void {
+  iconSanitiser().catch(() => (iconPurifier = undefined));
+}
+
 /**
  * Side-menu icon markup from the server: keeps the SVG drawing elements and
  * their presentation attributes; drops scripts, event handlers, references

@@ -1,6 +1,17 @@
-import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { App, AppPlugin } from '@capacitor/app';
 import { Platform } from '@ionic/angular';
+
+/** Capacitor's App plugin; a token so the tests can stand in for the phone. */
+export const APP_PLUGIN = new InjectionToken<AppPlugin>('Capacitor App plugin', { providedIn: 'root', factory: () => App });
+
+/**
+ * Ionic runs the hardware back button's handlers by priority, the highest
+ * alone unless it passes the press on: its overlays use 100, the menu 99,
+ * the navigation 0. The app's rule sits above them all and passes nothing
+ * on, so it replaces them.
+ */
+export const BACK_RULE_PRIORITY = 101;
 
 /** The app's life on the phone: ready, background and foreground, hardware back. */
 export abstract class AppLifecycle {
@@ -10,7 +21,7 @@ export abstract class AppLifecycle {
   abstract ready(): Promise<void>;
   abstract onPause(handler: () => void): void;
   abstract onResume(handler: () => void): void;
-  /** Replaces the default action of the hardware back button. */
+  /** Replaces every other action of the hardware back button, Ionic's own included. */
   abstract onBackButton(handler: () => void): void;
   abstract exitApp(): void;
 }
@@ -49,7 +60,10 @@ export class BrowserAppLifecycle extends AppLifecycle {
 export class NativeAppLifecycle extends AppLifecycle {
   readonly isDevice = true;
 
-  constructor(private readonly platform: Platform) {
+  constructor(
+    private readonly platform: Platform,
+    @Inject(APP_PLUGIN) private readonly app: AppPlugin,
+  ) {
     super();
   }
 
@@ -58,19 +72,22 @@ export class NativeAppLifecycle extends AppLifecycle {
   }
 
   onPause(handler: () => void): void {
-    void App.addListener('pause', handler);
+    void this.app.addListener('pause', handler);
   }
 
   onResume(handler: () => void): void {
-    void App.addListener('resume', handler);
+    void this.app.addListener('resume', handler);
   }
 
   onBackButton(handler: () => void): void {
-    // With a listener registered, Android no longer closes the app by itself.
-    void App.addListener('backButton', () => handler());
+    // Only while a listener is registered does Capacitor hand a press to the
+    // web view (as the "backbutton" event Ionic listens to) instead of going
+    // back or closing the app itself; the press is then handled below alone.
+    void this.app.addListener('backButton', () => undefined);
+    this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, () => handler());
   }
 
   exitApp(): void {
-    void App.exitApp();
+    void this.app.exitApp();
   }
 }

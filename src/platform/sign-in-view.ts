@@ -40,6 +40,12 @@ export abstract class SignInView {
    * device, the app's own callback.html in a browser.
    */
   abstract readonly redirectUri: string;
+  /**
+   * True for a view that shares no cookies with earlier sign-ins (iOS's
+   * ephemeral authentication session): a new sign-in there cannot silently
+   * reuse the provider's session of the previous account.
+   */
+  abstract readonly ephemeral: boolean;
   abstract isAvailable(): Promise<boolean>;
   /** Opens the page; the stream ends when the view is gone. */
   abstract show(options: SignInViewOptions): Observable<SignInViewEvent>;
@@ -89,6 +95,7 @@ class SignInPopup {
 @Injectable()
 export class BrowserSignInView extends SignInView {
   readonly redirectUri = new URL('callback.html', document.baseURI).href;
+  readonly ephemeral = false;
   private popup?: SignInPopup;
 
   async isAvailable(): Promise<boolean> {
@@ -135,6 +142,8 @@ const SIGN_IN_BROWSER_OPTIONS: SystemBrowserOptions = {
 @Injectable()
 export class NativeSignInView extends SignInView {
   readonly redirectUri = AUTH_CONFIG.redirectUri;
+  /** The system view keeps the provider's cookies, on iOS too. */
+  readonly ephemeral = false;
   private view?: InAppBrowserView;
 
   constructor(private readonly views: InAppBrowserViews) {

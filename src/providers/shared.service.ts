@@ -6,6 +6,9 @@ import { Injectable } from '@angular/core';
  */
 export type ServerFlag = boolean | number | string | null | undefined;
 
+/** The header picture of a programme that names none of its own. */
+export const DEFAULT_HEADER_IMAGE = 'assets/img/RuxelVizevo-Header.png';
+
 /** Handle of the open in-app browser: only closing it is needed from here. */
 export interface BrowserHandle {
   close(): void;
@@ -30,7 +33,7 @@ export class SharedService {
   selectedProgramName?: string;
   selectedProgramColor?: string;
   selectedProgramSecondaryColor?: string;
-  selectedProgramHeaderImage = 'assets/img/RuxelVizevo-Header.png';
+  selectedProgramHeaderImage = DEFAULT_HEADER_IMAGE;
   selectedHeaderImageHeight = '44px';
   selectedProgramProfileIcon = 'assets/img/Ruxel_profile-icon.png';
   selectedProgramTeamId?: number | string;

@@ -32,57 +32,85 @@ export async function settle(): Promise<void> {
   }
 }
 
-/** The key-value store as a map; reads of the keys in `failingReads` fail with the reason given. */
+/** An operation of a store that a test can make fail. */
+export type StoreOperation = 'get' | 'set' | 'remove' | 'keys';
+
+/** Throws what `failing` holds for `operation`, if anything. */
+function failIfAsked(failing: ReadonlyMap<StoreOperation, unknown>, operation: StoreOperation): void {
+  if (failing.has(operation)) {
+    throw failing.get(operation);
+  }
+}
+
+/**
+ * The key-value store as a map; reads of the keys in `failingReads` fail
+ * with the reason given, and every call of an operation in `failing` too.
+ */
 export class MemoryKeyValueStore extends KeyValueStore {
   readonly values = new Map<string, unknown>();
   readonly failingReads = new Map<string, unknown>();
+  readonly failing = new Map<StoreOperation, unknown>();
 
   async get<T = unknown>(key: string): Promise<T | null> {
     if (this.failingReads.has(key)) {
       throw this.failingReads.get(key);
     }
+    failIfAsked(this.failing, 'get');
     return this.values.has(key) ? (this.values.get(key) as T) : null;
   }
 
   async set(key: string, value: unknown): Promise<void> {
+    failIfAsked(this.failing, 'set');
     this.values.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
+    failIfAsked(this.failing, 'remove');
     this.values.delete(key);
   }
 
   async keys(): Promise<string[]> {
+    failIfAsked(this.failing, 'keys');
     return [...this.values.keys()];
   }
 }
 
 class MemorySecureKeyStore implements SecureKeyStore {
-  constructor(private readonly entries: Map<string, string>) {}
+  constructor(
+    private readonly entries: Map<string, string>,
+    private readonly failing: ReadonlyMap<StoreOperation, unknown>,
+  ) {}
 
   async get(key: string): Promise<string | null> {
+    failIfAsked(this.failing, 'get');
     return this.entries.get(key) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
+    failIfAsked(this.failing, 'set');
     this.entries.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
+    failIfAsked(this.failing, 'remove');
     this.entries.delete(key);
   }
 }
 
-/** The secure store as one map per store name; `openFailure`, when set, makes every opening fail with it. */
+/**
+ * The secure store as one map per store name; `openFailure`, when set, makes
+ * every opening fail with it, and `failing` the operations of an opened store.
+ */
 export class MemorySecureStore extends SecureStore {
   openFailure?: unknown;
+  readonly failing = new Map<StoreOperation, unknown>();
   private readonly stores = new Map<string, Map<string, string>>();
 
   async open(storeName: string): Promise<SecureKeyStore> {
     if (this.openFailure !== undefined) {
       throw this.openFailure;
     }
-    return new MemorySecureKeyStore(this.entries(storeName));
+    return new MemorySecureKeyStore(this.entries(storeName), this.failing);
   }
 
   /** The live contents of one store. */
@@ -268,6 +296,7 @@ export interface SignInViewOpening {
 /** Records each opening; the test raises the view's events through `events`. */
 export class FakeSignInView extends SignInView {
   available = true;
+  ephemeral = false;
   hidden = 0;
   readonly openings: SignInViewOpening[] = [];
 

@@ -172,6 +172,18 @@ describe('HeaderComponent', () => {
       expect(root.querySelector('.backButton')).toBeNull();
     });
 
+    it('appears as its pushed page enters, which the stack did not count yet when the page was made', async () => {
+      const { fixture, root } = await render();
+      expect(root.querySelector('.backButton')).toBeNull();
+
+      nav.canGoBackAnswer = true;
+      root.parentElement?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(root.querySelector('.backButton')).not.toBeNull();
+      });
+    });
+
     it('does nothing once the stack can no longer go back', async () => {
       nav.canGoBackAnswer = true;
       const { fixture } = await render();

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { AppNavigation } from '../../providers/app-navigation';
 import { SharedService } from '../../providers/shared.service';
 import { LoginPage } from '../../pages/login/login';
@@ -24,7 +24,7 @@ export type HeaderEndButton = 'editSave' | 'newPost' | 'cancel' | boolean | stri
   // it would be a second one, holding the first.
   host: { role: 'none' },
 })
-export class HeaderComponent implements OnInit {
+export class HeaderComponent implements OnInit, OnDestroy {
   @Input() titleTxt = '';
   @Input() endButton: HeaderEndButton = '';
   /** While set, the back button does nothing (the page is finishing something it must not leave). */
@@ -34,13 +34,24 @@ export class HeaderComponent implements OnInit {
 
   canGoBack = false;
 
+  private readonly recheckBack = async () => {
+    this.canGoBack = await this.nav.canGoBack();
+  };
+
   constructor(
     readonly shared: SharedService,
     private readonly nav: AppNavigation,
+    private readonly host: ElementRef<HTMLElement>,
   ) {}
 
   async ngOnInit(): Promise<void> {
-    this.canGoBack = await this.nav.canGoBack();
+    // A pushed page is made before the stack counts it: asked again as it enters, it can go back.
+    this.host.nativeElement.parentElement?.addEventListener('ionViewWillEnter', this.recheckBack);
+    await this.recheckBack();
+  }
+
+  ngOnDestroy(): void {
+    this.host.nativeElement.parentElement?.removeEventListener('ionViewWillEnter', this.recheckBack);
   }
 
   get signedIn(): boolean {

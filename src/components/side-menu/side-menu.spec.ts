@@ -33,7 +33,7 @@ function setup(options: Setup = {}) {
   const player$ = new BehaviorSubject<PlayerCard | string | null | undefined>(undefined);
   const store = { dispatch: vi.fn(), select: vi.fn(() => player$) };
   const nav = { setRoot: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
-  const auth = { logout: vi.fn(async () => undefined) };
+  const auth = { logout: vi.fn(async () => undefined), sessionEnds$: new Subject<void>() };
   const browsers = { openThemeableBrowser: vi.fn() };
   const email = { sendEmailViaComposer: vi.fn(async () => undefined) };
   const menuServices = { getMainMenu: vi.fn(options.menu ?? (() => of([] as MenuItem[]))) };
@@ -268,6 +268,58 @@ describe('SideMenuComponent', () => {
       await vi.waitFor(() => expect(menu.menuPages$?.map((row) => row.item.MenuTitle)).toEqual(['Agenda']));
     });
 
+    it('an answer after a failure takes the error line away at once, before its icons are ready', async () => {
+      let answer: ReturnType<MenuServices['getMainMenu']> = throwError(() => AppConstants.SERVICE_ERROR);
+      const { menu } = setup({ menu: () => answer });
+      menu.getMenuItems(301, '1001', 31);
+      let iconsReady!: () => void;
+      vi.spyOn(menu, 'trustAsHtml').mockImplementation(
+        (markup) => new Promise((resolve) => (iconsReady = () => resolve({ html: markup } as never))),
+      );
+
+      answer = of([{ MenuTitle: 'Agenda', ImgPath: '<svg></svg>' }]);
+      menu.getMenuItems(301, '1001', 31);
+
+      // The template shows the list's error line only while no list is held.
+      expect(menu.menuPages$).toEqual([]);
+      iconsReady();
+      await vi.waitFor(() => expect(menu.menuPages$?.map((row) => row.item.MenuTitle)).toEqual(['Agenda']));
+    });
+
+    it.each([
+      { description: 'a sign-out empties the list', answerFirst: true },
+      { description: 'an answer that arrives after a sign-out is dropped', answerFirst: false },
+    ])('$description', async ({ answerFirst }) => {
+      const answers = new Subject<MenuItem[]>();
+      const { menu, auth } = setup({ menu: () => answers });
+      menu.getMenuItems(301, '1001', 31);
+      if (answerFirst) {
+        answers.next([{ MenuTitle: 'Agenda' }]);
+        await vi.waitFor(() => expect(menu.menuPages$).toHaveLength(1));
+      }
+
+      auth.sessionEnds$.next();
+      answers.next([{ MenuTitle: 'Attendees' }]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(menu.menuPages$).toBeNull();
+    });
+
+    it('a list still being prepared at a sign-out is dropped', async () => {
+      const { menu, auth } = setup({ menu: () => of([{ MenuTitle: 'Agenda', ImgPath: '<svg></svg>' }]) });
+      let iconsReady!: () => void;
+      vi.spyOn(menu, 'trustAsHtml').mockImplementation(
+        (markup) => new Promise((resolve) => (iconsReady = () => resolve({ html: markup } as never))),
+      );
+      menu.getMenuItems(301, '1001', 31);
+
+      auth.sessionEnds$.next();
+      iconsReady();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(menu.menuPages$).toBeNull();
+    });
+
     it('leaves everything as it was on an absent answer', () => {
       const { menu } = setup({ menu: () => of(null) });
       menu.getMenuItems(301, '1001', 31);
@@ -311,9 +363,10 @@ describe('SideMenuComponent', () => {
       scrollList.mockImplementation((top) => void scrolls.push(top));
       shared.isProgramUpdateInProgress = true;
 
+      // Icons that take long to prepare do not hold the nudge back: its timers start with the answer.
+      vi.spyOn(menu, 'trustAsHtml').mockImplementation(() => new Promise(() => undefined));
       menu.getMenuItems(302, '1001', 32);
-      answers.next([{ MenuTitle: 'Agenda' }]);
-      await vi.advanceTimersByTimeAsync(0);
+      answers.next([{ MenuTitle: 'Agenda', ImgPath: '<svg></svg>' }]);
       vi.advanceTimersByTime(99);
       expect(scrolls).toEqual([]);
       vi.advanceTimersByTime(1);

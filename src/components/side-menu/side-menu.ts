@@ -2,13 +2,13 @@ import { Component, OnDestroy } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { MenuController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
+import { Subscription, takeUntil } from 'rxjs';
 import { LogoutAction } from '../../actions/logout.action';
 import { PlayerCardFind } from '../../actions/player-card.actions';
 import { AppConstants } from '../../app/appConstants';
 import { pageForRoute } from '../../app/page-map';
 import { AuthService } from '../../auth/auth.service';
-import { sanitizeSvgIcon } from '../../directives/sanitize-html';
+import { preloadIconSanitiser, sanitizeSvgIcon } from '../../directives/sanitize-html';
 import { AppLauncherService } from '../../platform/app-launcher';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
@@ -81,6 +81,7 @@ export class SideMenuComponent implements OnDestroy {
   userImg = '';
 
   private playerWatch?: Subscription;
+  private readonly sessionWatch: Subscription;
   private answersSeen = 0;
 
   constructor(
@@ -98,10 +99,20 @@ export class SideMenuComponent implements OnDestroy {
     private readonly appLauncher: AppLauncherService,
     private readonly platform: Platform,
     private readonly sanitizer: DomSanitizer,
-  ) {}
+  ) {
+    // Every sign-out, whichever road it takes, leaves the menu without the old session's entries.
+    this.sessionWatch = this.auth.sessionEnds$.subscribe(() => {
+      this.menuPages$ = null;
+      // An answer still being prepared is dropped too.
+      this.answersSeen++;
+    });
+    // The icons are drawn as soon as the entries arrive, so the nudge that starts with them has rows to move.
+    preloadIconSanitiser();
+  }
 
   ngOnDestroy(): void {
     this.playerWatch?.unsubscribe();
+    this.sessionWatch.unsubscribe();
   }
 
   // Opening
@@ -117,7 +128,8 @@ export class SideMenuComponent implements OnDestroy {
   }
 
   getMenuItems(classID: number, userId: string, programID: number): void {
-    this.menuServices.getMainMenu(classID, userId, programID).subscribe({
+    // An answer that comes back after a sign-out belongs to the session that ended.
+    this.menuServices.getMainMenu(classID, userId, programID).pipe(takeUntil(this.auth.sessionEnds$)).subscribe({
       next: (items) => {
         if (items) {
           void this.showItems(items);
@@ -131,18 +143,23 @@ export class SideMenuComponent implements OnDestroy {
     });
   }
 
-  /** The list of the latest answer; an earlier one still being prepared is dropped. */
+  /**
+   * The list of the latest answer; an earlier one still being prepared is
+   * dropped. The nudge starts with the answer, and the error line of an
+   * earlier failure goes at once rather than when the icons are ready.
+   */
   private async showItems(items: MenuItem[]): Promise<void> {
     this.showLoadingDiv = false;
+    this.menuPages$ ??= [];
+    if (this.shared.isProgramUpdateInProgress) {
+      this.nudge();
+    }
     const answer = ++this.answersSeen;
     const rows = await Promise.all(items.map((item) => this.toRow(item)));
     if (answer !== this.answersSeen) {
       return;
     }
     this.menuPages$ = rows;
-    if (this.shared.isProgramUpdateInProgress) {
-      this.nudge();
-    }
   }
 
   /** A small scroll down and back that shows the user the menu has changed. */

@@ -1,16 +1,167 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppConstants } from '../../app/appConstants';
+import { AppNavigation } from '../../providers/app-navigation';
+import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
+import { AgendaItem, AgendaServices, isEmptyAnswer } from '../../providers/services/agenda.services';
+import { SharedService } from '../../providers/shared.service';
+import { AgendaDay, agendaDays, dayToOpen, instructorSuffix, locationSuffix } from './agenda-days';
 
+/** A quick day answer shows no overlay... */
+const OVERLAY_DELAY_MS = 400;
+/** ...and a lost one never holds the screen longer than this once shown. */
+const OVERLAY_MAX_MS = 7000;
+
+const SELECTED_TEXT = '#fff';
+const TAB_BACKGROUND = '#ccc';
+const TAB_TEXT = '#253e51';
+
+/**
+ * The programme's agenda, one day at a time: a row of date tabs at the
+ * bottom, the chosen day's items above. The chosen day is remembered for
+ * the run, so every visit opens on it again while the range holds it.
+ */
 @Component({
   selector: 'page-agenda',
   templateUrl: './agenda.html',
   styleUrls: ['./agenda.scss'],
   standalone: false,
 })
-export class AgendaPage {
+export class AgendaPage implements OnDestroy {
   /** The side-menu title this screen was opened with. */
   @Input() pageTitle?: string | null;
 
+  /** One tab per day, in date order. */
+  days: AgendaDay[] = [];
+  /** "MM/DD/YYYY" of every tab. */
+  dateArray?: string[];
+  tabWidth?: number;
+  agendaInfo?: AgendaItem[];
+  messageClass = '';
+  errorMessage?: string;
+
+  readonly instructorSuffix = instructorSuffix;
+  readonly locationSuffix = locationSuffix;
+
+  private rangeRequest?: Subscription;
+  private dayRequest?: Subscription;
+  private readonly loader: LoadingOverlay;
+
+  constructor(
+    private readonly agenda: AgendaServices,
+    readonly shared: SharedService,
+    private readonly nav: AppNavigation,
+    overlays: LoadingOverlays,
+  ) {
+    this.loader = overlays.create();
+  }
+
   get title(): string {
     return this.pageTitle ?? 'Agenda';
+  }
+
+  /** On every visit, the first one and each return from an item: the range, then the chosen day. */
+  ionViewWillEnter(): void {
+    this.getStartAndEndDates();
+  }
+
+  ionViewWillLeave(): void {
+    this.dropRequests();
+  }
+
+  ngOnDestroy(): void {
+    this.dropRequests();
+  }
+
+  getStartAndEndDates(): void {
+    this.rangeRequest?.unsubscribe();
+    this.rangeRequest = this.agenda.getAgendaDates().subscribe({
+      next: (range) => {
+        const days = agendaDays(range?.beginDt, range?.endDt);
+        if (!days) {
+          // No usable range: what the screen shows stays as it is.
+          console.log('agenda range without both dates');
+          return;
+        }
+        this.setTheTabWidthAndSaveSelectedDateAndTab(days);
+      },
+      error: (message: unknown) => console.log('agenda range not loaded: ' + String(message)),
+    });
+  }
+
+  setTheTabWidthAndSaveSelectedDateAndTab(days: AgendaDay[]): void {
+    this.days = days;
+    this.dateArray = days.map((day) => day.date);
+    const open = dayToOpen(this.dateArray, this.shared.selectedAgendaDate);
+    if (!open) {
+      // A range without a day: nothing to ask for.
+      this.tabWidth = undefined;
+      this.dayRequest?.unsubscribe();
+      this.showMessage('dataMissing', AppConstants.AGENDA_NONE_FOR_THIS_DATE);
+      return;
+    }
+    this.tabWidth = window.innerWidth / days.length;
+    this.selectedAgendaAction(open.date, open.index);
+  }
+
+  /** A tap on a tab, the selected one too: that day is remembered and loaded. */
+  selectedAgendaAction(date: string, index: number): void {
+    this.shared.selectedAgendaDate = date;
+    this.shared.selectedAgendaTab = index;
+    this.getAgendaForASpecificDate(date);
+  }
+
+  getAgendaForASpecificDate(date: string): void {
+    // Only the day chosen last may fill the list.
+    this.dayRequest?.unsubscribe();
+    this.showLoadingController();
+    this.dayRequest = this.agenda.listAgenda(date).subscribe({
+      next: (items) => {
+        this.dismissLoadingController();
+        if (isEmptyAnswer(items) || !items) {
+          this.showMessage('dataMissing', AppConstants.AGENDA_NONE_FOR_THIS_DATE);
+        } else {
+          this.agendaInfo = items;
+        }
+      },
+      error: (message: unknown) => {
+        this.dismissLoadingController();
+        console.log('agenda day not loaded: ' + String(message));
+        this.showMessage('dataError', AppConstants.AGENDA_ERROR);
+      },
+    });
+  }
+
+  goToAgendaItem(item: AgendaItem): void {
+    void this.nav.push('AgendaitemPage', { agendId: item.ID });
+  }
+
+  getBackgroundColor(index: number): string | undefined {
+    return index === this.shared.selectedAgendaTab ? this.shared.selectedProgramColor : TAB_BACKGROUND;
+  }
+
+  getTextColor(index: number): string {
+    return index === this.shared.selectedAgendaTab ? SELECTED_TEXT : TAB_TEXT;
+  }
+
+  showLoadingController(): void {
+    this.loader.show({ delayMs: OVERLAY_DELAY_MS, durationMs: OVERLAY_MAX_MS });
+  }
+
+  dismissLoadingController(): void {
+    this.loader.dismiss();
+  }
+
+  private showMessage(messageClass: 'dataMissing' | 'dataError', text: string): void {
+    this.agendaInfo = [];
+    this.messageClass = messageClass;
+    this.errorMessage = text;
+  }
+
+  private dropRequests(): void {
+    this.rangeRequest?.unsubscribe();
+    this.dayRequest?.unsubscribe();
+    // An overlay left behind would cover the next screen.
+    this.dismissLoadingController();
   }
 }

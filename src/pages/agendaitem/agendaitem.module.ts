@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
+import { InterceptorModule } from '../../auth/interceptor.module';
+import { AgendaComponentsModule } from '../../components/agenda-presenters/agenda-components.module';
 import { ComponentsModule } from '../../components/components.module';
 import { AgendaitemPage } from './agendaitem';
 
@@ -8,7 +10,7 @@ export { AgendaitemPage } from './agendaitem';
 
 @NgModule({
   declarations: [AgendaitemPage],
-  imports: [CommonModule, IonicModule, ComponentsModule],
+  imports: [CommonModule, IonicModule, ComponentsModule, AgendaComponentsModule, InterceptorModule],
   exports: [AgendaitemPage],
 })
 export class AgendaitemPageModule {}

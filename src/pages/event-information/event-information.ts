@@ -1,16 +1,70 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppConstants } from '../../app/appConstants';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { isEmptyAnswer } from '../../providers/services/agenda.services';
+import { EventInfoSection, EventInfoServices } from '../../providers/services/event-info.services';
 
+/** The programme's event information: titled sections of server HTML. */
 @Component({
   selector: 'page-event-information',
   templateUrl: './event-information.html',
   styleUrls: ['./event-information.scss'],
   standalone: false,
 })
-export class EventInformationPage {
+export class EventInformationPage implements OnInit, OnDestroy {
   /** The side-menu title this screen was opened with. */
   @Input() pageTitle?: string | null;
 
+  eventInfo?: EventInfoSection[];
+  /** Blank at start: another screen's failure is not this screen's to show. */
+  errorMessage = '';
+
+  private request?: Subscription;
+  private left = false;
+
+  constructor(
+    private readonly eventInfoServices: EventInfoServices,
+    private readonly storage: KeyValueStore,
+  ) {}
+
   get title(): string {
     return this.pageTitle ?? 'Event Information';
+  }
+
+  ngOnInit(): void {
+    void this.getEventInfo();
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+    this.request?.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+  }
+
+  async getEventInfo(): Promise<void> {
+    const employeeId = await this.storage.get<string>('userID').catch(() => {
+      console.log('employee id not read');
+      return null;
+    });
+    if (!employeeId || this.left) {
+      return;
+    }
+    this.request = this.eventInfoServices.getEventInfo(employeeId).subscribe({
+      next: (sections) => {
+        if (isEmptyAnswer(sections) || !sections) {
+          this.errorMessage = AppConstants.EVENT_NONE;
+        } else {
+          this.eventInfo = sections;
+        }
+      },
+      error: (message: unknown) => {
+        console.log('event information not loaded: ' + String(message));
+        this.errorMessage = String(message);
+      },
+    });
   }
 }

@@ -7,8 +7,9 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppVersion } from '../../platform/app-version';
 import { BiometricKind, BiometricPromptOptions, Biometrics } from '../../platform/biometrics';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { SignInView } from '../../platform/sign-in-view';
 import { SharedService } from '../../providers/shared.service';
-import { FakeAppLifecycle, MemoryKeyValueStore, settle } from '../../testing/fakes';
+import { FakeAppLifecycle, FakeSignInView, MemoryKeyValueStore, settle } from '../../testing/fakes';
 import { LoginPage } from './login';
 
 const EXPIRY_REJECTION = 'CheckForAccessTokenExpiry - Refresh token failed';
@@ -63,6 +64,8 @@ interface Setup {
   os?: 'android' | 'ios';
   storedChoice?: boolean;
   logoutOnPurpose?: boolean;
+  /** The sign-in view shares no cookies with earlier sign-ins (iOS's ephemeral session). */
+  ephemeralView?: boolean;
 }
 
 describe('LoginPage', () => {
@@ -74,7 +77,7 @@ describe('LoginPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  async function render({ isDevice = true, kind, os = 'ios', storedChoice, logoutOnPurpose = false }: Setup = {}) {
+  async function render({ isDevice = true, kind, os = 'ios', storedChoice, logoutOnPurpose = false, ephemeralView = false }: Setup = {}) {
     session = new FakeSession();
     biometrics = new FakeBiometrics();
     biometrics.kind = kind;
@@ -96,6 +99,7 @@ describe('LoginPage', () => {
         { provide: PostauthService, useValue: session.postauth },
         { provide: MenuController, useValue: menu },
         { provide: Platform, useValue: { is: (name: string) => name === os } },
+        { provide: SignInView, useValue: Object.assign(new FakeSignInView(), { ephemeral: ephemeralView }) },
       ],
     });
     TestBed.inject(SharedService).logoutOnPurpose = logoutOnPurpose;
@@ -109,21 +113,26 @@ describe('LoginPage', () => {
   const reuse = ['checkForAccessTokenExpiry', 'setUserLoggedInVariables(true)', 'sendUserDetails'];
 
   describe('onLogin', () => {
-    it.each<{ toggle: boolean; kind?: BiometricKind; os: 'android' | 'ios'; expiry: 'valid' | 'rejected'; then: string[] }>([
+    it.each<{ toggle: boolean; kind?: BiometricKind; os: 'android' | 'ios'; ephemeral?: boolean; expiry: 'valid' | 'rejected'; then: string[] }>([
       { toggle: true, kind: 'finger', os: 'android', expiry: 'valid', then: reuse },
       { toggle: true, kind: 'face', os: 'ios', expiry: 'valid', then: reuse },
       { toggle: true, kind: 'finger', os: 'ios', expiry: 'rejected', then: ['checkForAccessTokenExpiry', 'login(true)'] },
       { toggle: true, kind: 'finger', os: 'android', expiry: 'rejected', then: ['checkForAccessTokenExpiry', 'login(true)'] },
       { toggle: false, kind: 'finger', os: 'android', expiry: 'valid', then: ['checkForAccessTokenExpiry', 'logout'] },
       { toggle: false, kind: 'finger', os: 'android', expiry: 'rejected', then: ['checkForAccessTokenExpiry', 'login(false)'] },
-      { toggle: false, kind: 'finger', os: 'ios', expiry: 'valid', then: ['login(false)'] },
-      { toggle: true, os: 'ios', expiry: 'valid', then: ['login(true)'] },
+      // An ephemeral iOS view starts a fresh provider session by itself: no sign-out first.
+      { toggle: false, kind: 'finger', os: 'ios', ephemeral: true, expiry: 'valid', then: ['login(false)'] },
+      { toggle: true, os: 'ios', ephemeral: true, expiry: 'valid', then: ['login(true)'] },
       { toggle: true, os: 'android', expiry: 'valid', then: ['checkForAccessTokenExpiry', 'logout'] },
-      { toggle: false, os: 'ios', expiry: 'rejected', then: ['login(false)'] },
+      { toggle: false, os: 'ios', ephemeral: true, expiry: 'rejected', then: ['login(false)'] },
+      // An iOS view that keeps the provider's cookies takes the Android road: revocation and single logout first.
+      { toggle: false, kind: 'finger', os: 'ios', expiry: 'valid', then: ['checkForAccessTokenExpiry', 'logout'] },
+      { toggle: true, os: 'ios', expiry: 'valid', then: ['checkForAccessTokenExpiry', 'logout'] },
+      { toggle: false, os: 'ios', expiry: 'rejected', then: ['checkForAccessTokenExpiry', 'login(false)'] },
     ])(
-      'toggle $toggle, biometrics $kind, $os, session $expiry: $then',
-      async ({ toggle, kind, os, expiry, then }) => {
-        const { page } = await render({ kind, os });
+      'toggle $toggle, biometrics $kind, $os, ephemeral view $ephemeral, session $expiry: $then',
+      async ({ toggle, kind, os, ephemeral, expiry, then }) => {
+        const { page } = await render({ kind, os, ephemeralView: ephemeral });
         session.expiry = expiry;
         page.notify(toggle);
 

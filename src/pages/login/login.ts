@@ -8,6 +8,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppVersion } from '../../platform/app-version';
 import { BiometricKind, Biometrics } from '../../platform/biometrics';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { SignInView } from '../../platform/sign-in-view';
 import { SharedService } from '../../providers/shared.service';
 
 const BIOMETRIC_TEXTS: Record<BiometricKind, { label: string; name: string; active: string; inactive: string }> = {
@@ -52,6 +53,7 @@ export class LoginPage implements OnInit {
     private readonly postauth: PostauthService,
     private readonly menu: MenuController,
     private readonly platform: Platform,
+    private readonly signInView: SignInView,
   ) {
     if (this.lifecycle.isDevice) {
       void this.lifecycle
@@ -122,7 +124,7 @@ export class LoginPage implements OnInit {
   async onLogin(): Promise<void> {
     await this.auth.setFingerprintStatus(this.isToggled);
     const reuseWithBiometrics = this.isToggled && this.doesDeviceHaveFingerprints;
-    if (!reuseWithBiometrics && !this.platform.is('android')) {
+    if (!reuseWithBiometrics && !this.keepsPreviousProviderSession()) {
       await this.auth.login(this.isToggled);
       return;
     }
@@ -137,8 +139,17 @@ export class LoginPage implements OnInit {
       this.auth.setUserLoggedInVariables(true);
       await this.postauth.sendUserDetails();
     } else {
-      // Android keeps the provider's browser session: end it before a new sign-in.
+      // The sign-in view keeps the provider's session: end it before a new sign-in.
       await this.auth.logout();
     }
+  }
+
+  /**
+   * Android's sign-in view keeps the provider's session, and so does iOS's
+   * while it is not an ephemeral one: a new sign-in would otherwise sign the
+   * previous account in again and drop its tokens unrevoked.
+   */
+  private keepsPreviousProviderSession(): boolean {
+    return this.platform.is('android') || (this.platform.is('ios') && !this.signInView.ephemeral);
   }
 }

@@ -1,16 +1,94 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppConstants } from '../../app/appConstants';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { AppNavigation } from '../../providers/app-navigation';
+import { AgendaServices, PreseasonSession, PreseasonWeek, isEmptyAnswer } from '../../providers/services/agenda.services';
 
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The preseason agenda, week by week, each with its sessions; a session
+ * opens its details. The weeks are asked for on every visit, and a reload
+ * that finds nothing or fails leaves the weeks already shown in place.
+ */
 @Component({
   selector: 'page-preseason-agenda',
   templateUrl: './preseason-agenda.html',
   styleUrls: ['./preseason-agenda.scss'],
   standalone: false,
 })
-export class PreseasonAgendaPage {
+export class PreseasonAgendaPage implements OnDestroy {
   /** The side-menu title this screen was opened with. */
   @Input() pageTitle?: string | null;
 
+  weeks?: PreseasonWeek[];
+  messageClass = '';
+  errorMessage?: string;
+
+  private weeksRequest?: Subscription;
+  private left = false;
+
+  constructor(
+    private readonly agenda: AgendaServices,
+    private readonly storage: KeyValueStore,
+    private readonly nav: AppNavigation,
+  ) {}
+
   get title(): string {
     return this.pageTitle ?? 'Preseason Agenda';
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+    void this.getPreseasonTimelines();
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+    this.weeksRequest?.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+  }
+
+  async getPreseasonTimelines(): Promise<void> {
+    const employeeId = await this.storage.get<string>('userID').catch(() => {
+      console.log('employee id not read');
+      return null;
+    });
+    // Left while the id was read: the request would run for a screen no one sees.
+    if (!employeeId || this.left) {
+      return;
+    }
+    this.weeksRequest?.unsubscribe();
+    this.weeksRequest = this.agenda.getPreseasonAgendaWeeks(employeeId).subscribe({
+      next: (weeks) => {
+        if (isEmptyAnswer(weeks) || !weeks) {
+          this.messageClass = 'dataMissing';
+          this.errorMessage = AppConstants.AGENDA_NONE_FOR_THIS_DATE;
+        } else {
+          this.weeks = weeks;
+        }
+      },
+      error: (message: unknown) => {
+        console.log('preseason weeks not loaded: ' + String(message));
+        this.messageClass = 'dataError';
+        this.errorMessage = AppConstants.AGENDA_ERROR;
+      },
+    });
+  }
+
+  /** A week's sessions; a week without a list of them has none to show. */
+  sessionsOf(week: PreseasonWeek): PreseasonSession[] {
+    const sessions: unknown = week.Sessions;
+    return Array.isArray(sessions) ? sessions.filter((session): session is PreseasonSession => isRecord(session)) : [];
+  }
+
+  goToPreseasonAgendaItem(session: PreseasonSession, week: PreseasonWeek): void {
+    void this.nav.push('PreseasonAgendaDetailPage', { agendaID: session.id, pageTitle: week.title });
   }
 }

@@ -1,16 +1,89 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppConstants } from '../../app/appConstants';
+import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
+import { Presenter, isEmptyAnswer } from '../../providers/services/agenda.services';
+import { PresentersServices } from '../../providers/services/presenters.services';
+import { presenterHasPicture } from './presenter-picture';
 
+/** A quick answer shows no overlay... */
+const OVERLAY_DELAY_MS = 400;
+/** ...and a lost one never holds the screen longer than this once shown. */
+const OVERLAY_MAX_MS = 7000;
+
+/** Every presenter of the programme: picture framed in the team's colour, name, job title and biography. */
 @Component({
   selector: 'page-presenters',
   templateUrl: './presenters.html',
   styleUrls: ['./presenters.scss'],
   standalone: false,
 })
-export class PresentersPage {
+export class PresentersPage implements OnInit, OnDestroy {
   /** The side-menu title this screen was opened with. */
   @Input() pageTitle?: string | null;
 
+  /** Null after an empty answer. */
+  presenters?: Presenter[] | null;
+  messageClass = '';
+  errorMessage?: string;
+
+  readonly hasPicture = presenterHasPicture;
+
+  private request?: Subscription;
+  private readonly loader: LoadingOverlay;
+
+  constructor(
+    private readonly presentersServices: PresentersServices,
+    overlays: LoadingOverlays,
+  ) {
+    this.loader = overlays.create();
+  }
+
   get title(): string {
     return this.pageTitle ?? 'Presenters';
+  }
+
+  ngOnInit(): void {
+    this.listAllPresenters();
+  }
+
+  ionViewWillLeave(): void {
+    this.request?.unsubscribe();
+    // An overlay left behind would cover the next screen.
+    this.dismissLoadingController();
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+  }
+
+  listAllPresenters(): void {
+    this.showLoadingController();
+    this.request = this.presentersServices.listAllPresenters().subscribe({
+      next: (presenters) => {
+        this.dismissLoadingController();
+        if (isEmptyAnswer(presenters) || !presenters) {
+          this.presenters = null;
+          this.messageClass = 'dataMissing';
+          this.errorMessage = AppConstants.NO_PRESENTERS_LISTED;
+        } else {
+          this.presenters = presenters;
+        }
+      },
+      error: (message: unknown) => {
+        this.dismissLoadingController();
+        console.log('presenters not loaded: ' + String(message));
+        this.messageClass = 'dataError';
+        this.errorMessage = AppConstants.PRESENTERS_ERROR;
+      },
+    });
+  }
+
+  showLoadingController(): void {
+    this.loader.show({ delayMs: OVERLAY_DELAY_MS, durationMs: OVERLAY_MAX_MS });
+  }
+
+  dismissLoadingController(): void {
+    this.loader.dismiss();
   }
 }

@@ -325,6 +325,19 @@ describe('ProgramsPage', () => {
       expect(log).toHaveLength(3);
     });
 
+    it('a programme without a header picture of its own shows the app\'s, not the one of the programme before', async () => {
+      const programs = PROGRAMS.map((program, index) => (index === 1 ? { ...program, HeaderImg: undefined } : program));
+      const rendered = await renderWithList({}, programs);
+      actAsRoot(events, shared, log);
+      shared.selectedProgramHeaderImage = 'https://cdn.example.invalid/harbour-header.png';
+
+      rows(rendered.root)[1].click();
+      await vi.advanceTimersByTimeAsync(500);
+
+      expect(shared.selectedProgramHeaderImage).toBe('assets/img/RuxelVizevo-Header.png');
+      expect(shared.selectedHeaderImageHeight).toBe('27px');
+    });
+
     it('shows "Loading <name> App" from 100 ms after the tap until the root has re-themed (500 ms)', async () => {
       await tap(0);
       const [overlay] = loading.created;

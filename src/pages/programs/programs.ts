@@ -6,7 +6,7 @@ import { Events } from '../../providers/events';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
 import { Id } from '../../providers/services/rest-client';
 import { MenuServices, ProgramList } from '../../providers/services/menu.services';
-import { ServerFlag, SharedService } from '../../providers/shared.service';
+import { DEFAULT_HEADER_IMAGE, ServerFlag, SharedService } from '../../providers/shared.service';
 
 const PAGE_TITLE = 'Select a program';
 
@@ -126,7 +126,7 @@ export class ProgramsPage implements OnInit, OnDestroy {
     this.shared.editPointsInProfile = editPoints;
     setTimeout(() => {
       void this.getPrograms();
-      this.shared.selectedProgramHeaderImage = headerImg ?? this.shared.selectedProgramHeaderImage;
+      this.shared.selectedProgramHeaderImage = headerImg || DEFAULT_HEADER_IMAGE;
       this.shared.selectedHeaderImageHeight = headerImageHeight(programName);
     }, SWITCH_STEP_MS);
     this.shared.selectedProgramTeamId = teamID;

@@ -1,0 +1,153 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { AppConstants } from '../../app/appConstants';
+import { AgendaPresentersComponent } from '../../components/agenda-presenters/agenda-presenters';
+import { HeaderComponent } from '../../components/header/header';
+import { sanitizeHtml } from '../../directives/sanitize-html';
+import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
+import { AppNavigation } from '../../providers/app-navigation';
+import { AgendaServices, Presenter } from '../../providers/services/agenda.services';
+import { SharedService } from '../../providers/shared.service';
+import { FakeItemServices, ITEM, PRESENTERS } from '../../testing/agenda-fakes';
+import { settle } from '../../testing/fakes';
+import { AgendaitemPage } from './agendaitem';
+
+describe('AgendaitemPage', () => {
+  let agenda: FakeItemServices;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    agenda = new FakeItemServices();
+    TestBed.configureTestingModule({
+      declarations: [AgendaitemPage, HeaderComponent, TrustHtmlDirective, AgendaPresentersComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        { provide: AgendaServices, useValue: agenda },
+        { provide: AppNavigation, useValue: { canGoBack: async () => true } },
+      ],
+    });
+    const shared = TestBed.inject(SharedService);
+    shared.isUserLoggedIn = true;
+    shared.selectedProgramSecondaryColor = '#f5a623';
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function render() {
+    const fixture = TestBed.createComponent(AgendaitemPage);
+    fixture.componentRef.setInput('agendId', 7101);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const update = async () => {
+      fixture.detectChanges();
+      // The sanitiser loads on first use; the HTML shows once it is there.
+      await sanitizeHtml('<b></b>');
+      await settle();
+      fixture.detectChanges();
+    };
+    return { page: fixture.componentInstance, root, update };
+  }
+
+  const title = (root: HTMLElement) => root.querySelector('.titleDiv')?.textContent?.trim();
+  const messageLine = (root: HTMLElement) => root.querySelector('.messageLine');
+
+  it('asks for the item, then its presenters, at once and by the same id', () => {
+    render();
+    expect(agenda.order).toEqual(['item', 'presenters']);
+    expect([agenda.items[0].id, agenda.presenters[0].id]).toEqual([7101, 7101]);
+  });
+
+  it('takes the item\'s title as soon as it arrives, before the presenters', async () => {
+    const { root, update } = render();
+    await update();
+    expect(title(root)).toBe('Agenda Details');
+
+    agenda.items[0].answer.next(ITEM);
+    await update();
+    expect(title(root)).toBe('Welcome and kick-off');
+    expect(root.querySelector('.agendaItemTitle')?.textContent).toBe('Welcome and kick-off');
+  });
+
+  it('shows day and time, the place and the details as sanitised HTML on the secondary colour', async () => {
+    const { root, update } = render();
+    agenda.items[0].answer.next(ITEM);
+    await update();
+
+    const box = root.querySelector<HTMLElement>('.agendaDateTime');
+    expect(box?.style.backgroundColor).toBe('rgb(245, 166, 35)');
+    expect(box?.querySelector('.agendaWhen')?.textContent).toBe('Friday, March 12 8:00 AM - 9:00 AM');
+    expect(box?.querySelector('.agendaWhere a')?.getAttribute('href')).toBe('https://maps.example.invalid/?q=Hall');
+    const details = root.querySelector('.divBorder .agendaItemDetails');
+    expect(details?.innerHTML).toContain('<p>Goals</p>');
+    expect(details?.innerHTML).not.toMatch(/script|onerror/);
+  });
+
+  it('an item without place or details shows only its day and time', async () => {
+    const { root, update } = render();
+    agenda.items[0].answer.next({ ...ITEM, Location: '', Details: '' });
+    await update();
+
+    expect(root.querySelector('.agendaWhere')).toBeNull();
+    expect(root.querySelector('.divBorder')).toBeNull();
+    expect(root.querySelector('.agendaWhen')).not.toBeNull();
+  });
+
+  it.each([
+    { description: 'an empty record', answer: {} },
+    { description: 'null', answer: null },
+  ])('$description shows the missing-item line and keeps the title', async ({ answer }) => {
+    const { page, root, update } = render();
+    agenda.items[0].answer.next(answer);
+    await update();
+
+    expect(page.agendaItem).toBeNull();
+    expect(title(root)).toBe('Agenda Details');
+    expect(messageLine(root)?.className).toContain('dataMissing');
+    expect(messageLine(root)?.textContent).toBe(AppConstants.AGENDAITEM_MISSING);
+    expect(root.querySelector('.agendaItemTitle')).toBeNull();
+  });
+
+  it('a failed item still shows the presenters that came', async () => {
+    const { root, update } = render();
+    agenda.presenters[0].answer.next(PRESENTERS);
+    agenda.items[0].answer.error(AppConstants.SERVICE_ERROR);
+    await update();
+
+    expect(messageLine(root)?.className).toContain('dataError');
+    expect(messageLine(root)?.textContent).toBe(AppConstants.AGENDAITEM_ERROR);
+    expect(title(root)).toBe('Agenda Details');
+    expect(Array.from(root.querySelectorAll('.presenterName')).map((name) => name.textContent)).toEqual(['Rae Holm', 'Omar Castell']);
+  });
+
+  it('draws a presenter\'s full picture only when there is an address', async () => {
+    const { root, update } = render();
+    agenda.presenters[0].answer.next(PRESENTERS);
+    await update();
+
+    const blocks = Array.from(root.querySelectorAll('.presenter'));
+    expect(blocks.map((block) => block.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'https://cdn.example.invalid/rae-full.png',
+      null,
+    ]);
+    expect(blocks[0].querySelector('.presenterBio')?.innerHTML).toBe('<b>Bio</b>');
+  });
+
+  it.each([
+    { description: 'an empty list', act: (answer: Subject<Presenter[] | null>) => answer.next([]) },
+    { description: 'a failure', act: (answer: Subject<Presenter[] | null>) => answer.error(AppConstants.SERVICE_ERROR) },
+  ])('$description of presenters shows nothing and no message', async ({ act }) => {
+    const { root, update } = render();
+    act(agenda.presenters[0].answer);
+    await update();
+
+    expect(root.querySelectorAll('.presenter')).toHaveLength(0);
+    expect(messageLine(root)?.textContent).toBe('');
+  });
+
+  it('leaving drops both pending requests', () => {
+    const { page } = render();
+    page.ionViewWillLeave();
+    expect([agenda.items[0].answer.observed, agenda.presenters[0].answer.observed]).toEqual([false, false]);
+  });
+});
