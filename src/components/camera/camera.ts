@@ -75,7 +75,11 @@ export class CameraComponent implements OnInit, OnDestroy {
     if (this.isKeyBoardShown) {
       return;
     }
-    const modal = await this.modals.create({ component: PicoptionsComponent, cssClass: 'picoptionsModal' });
+    const modal = await this.modals.create({
+      component: PicoptionsComponent,
+      cssClass: 'picoptionsModal',
+      htmlAttributes: { 'aria-label': 'Picture source' },
+    });
     void modal.onDidDismiss<PictureChoice>().then(({ data }) => {
       if (data) {
         void this.pictureSource(data);

@@ -87,6 +87,7 @@ export class TeamConnectionsComponent {
       component: PhoneModalComponent,
       componentProps: { phonenumber: phoneNumber },
       cssClass: 'phoneModal',
+      htmlAttributes: { 'aria-label': 'Phone ' + (phoneNumber ?? '') },
     });
     await modal.present();
   }
@@ -106,6 +107,7 @@ export class TeamConnectionsComponent {
       component: PictureViewComponent,
       componentProps: { displaypic: picture, name },
       cssClass: 'picturePopup',
+      htmlAttributes: { 'aria-label': 'Picture of ' + name },
       enterAnimation: this.transitions.get('modal-scale-up-enter'),
       leaveAnimation: this.transitions.get('modal-scale-up-leave'),
     });

@@ -152,6 +152,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       component: PhoneModalComponent,
       componentProps: { phonenumber: cell },
       cssClass: 'phoneModal',
+      htmlAttributes: { 'aria-label': 'Phone ' + (cell ?? '') },
     });
     await modal.present();
   }
