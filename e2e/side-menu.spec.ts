@@ -535,6 +535,8 @@ const PAYLOADS: Payload[] = JSON.parse(
   readFileSync(path.join(__dirname, 'data', 'xss', 'dompurify-payloads.json'), 'utf8'),
 ) as Payload[];
 const BATCH_SIZE = 30;
+/** An icon with nothing to remove. */
+const BENIGN = { title: 'Plain icon', icon: '<svg viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" class="st0"/></svg>' };
 
 test.describe('icon markup from the server', () => {
   test('an icon carrying a script, event handlers, a script link and outside references runs nothing', async ({
@@ -590,6 +592,8 @@ test.describe('icon markup from the server', () => {
         Route: 'NoSuchPage',
         ImgPath: payload,
       }));
+      // A plain icon among them must still be drawn: a menu that drew no icons at all would run nothing either.
+      payloadEntries.push({ ...template, MenuTitle: BENIGN.title, Route: 'NoSuchPage', ImgPath: BENIGN.icon });
       await route.fulfill({ response, json: payloadEntries });
     });
 
@@ -597,7 +601,10 @@ test.describe('icon markup from the server', () => {
       served = batch;
       await menu.close();
       await menu.open();
-      await expect.poll(() => menu.titles(), `batch ${number + 1}`).toEqual(batch.map((_, index) => `Payload ${index + 1}`));
+      await expect
+        .poll(() => menu.titles(), `batch ${number + 1}`)
+        .toEqual([...batch.map((_, index) => `Payload ${index + 1}`), BENIGN.title]);
+      await expect(menu.svgIconOf(menu.entry(BENIGN.title)).locator('circle'), `the plain icon of batch ${number + 1}`).toHaveCount(1);
       // Handlers of pictures and frames fire once their loads end.
       await page.waitForLoadState('networkidle');
       expect(await menu.list.evaluate(runnableMarkup), `runnable markup in batch ${number + 1}`).toEqual([]);

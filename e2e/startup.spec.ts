@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home.page';
+import { LoginPage } from './pages/login.page';
 
 /** A small picture that needs no file. */
 const PICTURE =
@@ -45,8 +46,13 @@ test.describe('the start-up screen', () => {
     await expect(home.menuButton).toBeVisible();
   });
 
-  test('goes on without a browser error once the platform is ready', async ({ page }) => {
-    await new HomePage(page).open();
+  test('goes on to the login screen without a browser error once the platform is ready', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.open();
+
+    // What the user sees next: the login screen in place of the start-up screen.
+    await expect(new LoginPage(page).logInButton).toBeVisible();
+    await expect(home.header).toHaveCount(0);
     // The error watch fails the test on anything logged while the app starts.
     await page.waitForLoadState('networkidle');
   });

@@ -22,6 +22,7 @@ const INFO_PLIST = 'ios/App/App/Info.plist';
 const ENTITLEMENTS = 'ios/App/App/App.entitlements';
 const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
 
 /** One text that `pattern` finds in a source file, or a failure that says where it was looked for. */
 function sourceValue(file, pattern, what) {
@@ -100,6 +101,7 @@ function readProjects() {
     entitlements: parsePlist(read(ENTITLEMENTS)),
     privacy: parsePlist(read(PRIVACY_MANIFEST)),
     xcodeProject: read(XCODE_PROJECT),
+    appDelegate: read(APP_DELEGATE),
   };
 }
 
@@ -158,12 +160,20 @@ const NEEDS = {
     ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'].flatMap((key) =>
       missing(Boolean(p.info[key]?.trim()), `${INFO_PLIST}: ${key}`),
     ),
-  'push entitlement': (p) => [
+  'view-controller status bar appearance': (p) =>
+    missing(
+      p.info.UIViewControllerBasedStatusBarAppearance === true,
+      `${INFO_PLIST}: UIViewControllerBasedStatusBarAppearance true`,
+    ),
+  'push entitlement and registration hand-over': (p) => [
     ...missing(
       ['development', 'production'].includes(p.entitlements['aps-environment']),
       `${ENTITLEMENTS}: aps-environment`,
     ),
     ...entitlementsInUse(p),
+    ...['capacitorDidRegisterForRemoteNotifications', 'capacitorDidFailToRegisterForRemoteNotifications'].flatMap(
+      (name) => missing(has(p.appDelegate, `name: .${name},`), `${APP_DELEGATE}: the post of .${name}`),
+    ),
   ],
   // Items the plugin adds without naming a group go to the first group listed.
   'keychain access group': (p, app) => [
@@ -208,10 +218,10 @@ export const PLUGIN_NEEDS = {
   '@capacitor/device': [],
   '@capacitor/inappbrowser': [],
   '@capacitor/keyboard': [],
-  '@capacitor/push-notifications': ['push entitlement'],
+  '@capacitor/push-notifications': ['push entitlement and registration hand-over'],
   '@capacitor/screen-orientation': [],
   '@capacitor/splash-screen': [],
-  '@capacitor/status-bar': [],
+  '@capacitor/status-bar': ['view-controller status bar appearance'],
   '@capacitor/toast': [],
   '@capawesome/capacitor-badge': ['user-defaults reason in the privacy manifest'],
 };

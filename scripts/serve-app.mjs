@@ -130,7 +130,7 @@ export async function serveApp({ dir, port }) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, HOST, resolve);
+    server.listen(port, HOST, () => resolve(undefined));
   });
   return server;
 }
@@ -142,7 +142,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     await serveApp({ dir, port });
     console.log(`serving ${dir} on http://${HOST}:${port}`);
   } catch (error) {
-    console.error(`serve-app: ${error.message}`);
+    console.error(`serve-app: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
 }

@@ -77,6 +77,8 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * Starts `command` as the leader of a new process group. `label` prefixes each
  * line it prints; without one its output goes straight to ours.
+ * @param {string[]} command
+ * @param {{ env?: Record<string, string>, label?: string }} [options]
  */
 export function spawnGroup(command, { env = {}, label } = {}) {
   const [program, ...args] = command;

@@ -18,7 +18,7 @@ try {
   const { service, code } = await firstExit(started);
   console.error(`npm start: ${service.name} stopped (${code}); stopping the rest`);
 } catch (error) {
-  console.error(`npm start: ${error.message}`);
+  console.error(`npm start: ${error instanceof Error ? error.message : String(error)}`);
 }
 await stopAll();
 process.exit(1);

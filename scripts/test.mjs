@@ -1,17 +1,27 @@
-// `npm test`: lint, unit tests, the production build synced into the native
-// projects and their check, the end-to-end build, then the end-to-end
-// tests against it with the services running. Stops at the first failing
-// step, names it, and exits non-zero.
+// `npm test`: lint (with the type checks of the end-to-end tests, the demo
+// services and these scripts), unit tests, the demo services' own tests, the
+// production build synced into the native projects and their check, the
+// end-to-end build, then the end-to-end tests against it with the services
+// running. Stops at the first failing step, names it, and exits non-zero.
 //
 //   npm test                               everything
 //   npm run test:e2e                       only the build and the end-to-end tests
 //   npm run test:e2e -- e2e/startup.spec.ts   arguments after "--" go to `playwright test`
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { syncAndCheckNativeProjects } from './native-projects.mjs';
-import { SERVICES, bin, runToEnd, startServices, stopAll, stopAllOnExit } from './services.mjs';
+import { PROJECT_ROOT, SERVICES, bin, runToEnd, startServices, stopAll, stopAllOnExit } from './services.mjs';
 
 const args = process.argv.slice(2);
 const e2eOnly = args[0] === '--e2e-only';
 const playwrightArgs = e2eOnly ? args.slice(1) : args;
+
+/** The demo services' test files (Node 20's test runner takes no patterns). */
+function serverTests() {
+  return readdirSync(path.join(PROJECT_ROOT, 'server'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => path.join('server', name));
+}
 
 /** Each step: a name for the report and what it does; a step fails by throwing or answering non-zero. */
 const steps = [
@@ -19,7 +29,14 @@ const steps = [
     ? []
     : [
         { name: 'lint', run: () => runToEnd([bin('ng'), 'lint']) },
+        // The app's own code is type-checked by its build; these three are not part of it.
+        ...['e2e', 'server', 'scripts'].map((project) => ({
+          name: `lint: type check ${project}/`,
+          run: () => runToEnd([bin('tsc'), '-p', project, '--noEmit']),
+        })),
         { name: 'unit tests', run: () => runToEnd([bin('ng'), 'test', '--watch=false'], { env: { NO_COLOR: '1' } }) },
+        // They start the demo services on their own ports and stop them again, before the e2e tests start theirs.
+        { name: 'demo services tests', run: () => runToEnd([process.execPath, '--import', 'tsx', '--test', ...serverTests()]) },
         { name: 'production build', run: () => runToEnd([bin('ng'), 'build']) },
         { name: 'native projects', run: syncAndCheckNativeProjects },
       ]),
@@ -39,7 +56,7 @@ for (const step of steps) {
       failure = `step "${step.name}" failed (exit code ${code})`;
     }
   } catch (error) {
-    failure = `step "${step.name}" failed: ${error.message}`;
+    failure = `step "${step.name}" failed: ${error instanceof Error ? error.message : String(error)}`;
   }
   if (failure) {
     break;

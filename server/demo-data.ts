@@ -57,6 +57,8 @@ export interface Person {
   BehaviorName: string | null;
   PlayerInitials: string | null;
   memberships: Membership[];
+  /** The provider issues this person's `EmployeeId` claim as a JSON number rather than as text. */
+  numericEmployeeIdClaim?: boolean;
 }
 
 export interface Team {

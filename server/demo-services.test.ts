@@ -52,6 +52,13 @@ describe('sign-in at the identity provider', () => {
     assert.equal(claims['family_name'], 'Morgan');
   });
 
+  it('issues farid\'s employee id claim as a number, everyone else\'s as text', async () => {
+    const farid = await verifyIdToken((await signIn('farid')).id_token);
+    assert.equal(farid['EmployeeId'], 1006);
+    // The subject stays text whatever the claim's type.
+    assert.equal(farid['sub'], '1006');
+  });
+
   it('refuses the exchange without the verifier of the authorization request', async () => {
     const client = new AppClient();
     const { redirect } = await client.authorize('alex');

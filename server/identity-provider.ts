@@ -60,7 +60,7 @@ async function makeSigningKeys(): Promise<SigningKeys> {
 function claimsOf(person: Person): AccountClaims {
   return {
     sub: person.EmployeeId,
-    EmployeeId: person.EmployeeId,
+    EmployeeId: person.numericEmployeeIdClaim ? Number(person.EmployeeId) : person.EmployeeId,
     email: person.Email ?? undefined,
     email_verified: person.Email ? true : undefined,
     given_name: person.FirstName,

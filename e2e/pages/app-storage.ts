@@ -82,6 +82,26 @@ async function readSecureStore(name: string): Promise<Record<string, string>> {
   }
 }
 
+/** Puts `value` under `key` in the one object store of database `name`; no value removes the key. Runs in the browser. */
+async function writeKeyValue({ name, key, value }: { name: string; key: string; value: unknown }): Promise<void> {
+  const done = <T>(request: IDBRequest<T>): Promise<T> =>
+    new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const db = await done(indexedDB.open(name));
+  try {
+    const objects = db.transaction(db.objectStoreNames[0], 'readwrite').objectStore(db.objectStoreNames[0]);
+    if (value === undefined) {
+      await done(objects.delete(key));
+    } else {
+      await done(objects.put(value, key));
+    }
+  } finally {
+    db.close();
+  }
+}
+
 /** Everything the app keeps in the browser: its databases, web storage and cookies. */
 export class AppStorage {
   constructor(readonly page: Page) {}
@@ -94,6 +114,16 @@ export class AppStorage {
   async keyValues(): Promise<Record<string, unknown>> {
     const entries = await this.page.evaluate(readDatabase, KEY_VALUE_DB);
     return Object.fromEntries(entries.map((entry) => [String(entry.key), entry.value]));
+  }
+
+  /** Writes one key of the key-value store, as the app would. */
+  async setKeyValue(key: string, value: unknown): Promise<void> {
+    await this.page.evaluate(writeKeyValue, { name: KEY_VALUE_DB, key, value });
+  }
+
+  /** Removes one key of the key-value store. */
+  async removeKeyValue(key: string): Promise<void> {
+    await this.page.evaluate(writeKeyValue, { name: KEY_VALUE_DB, key, value: undefined });
   }
 
   /** Every entry of every database but the key-value store. */

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import type { E2eBiometricPrompt } from '../../src/platform/e2e/e2e-biometrics';
 import type { E2eBrowserOpening } from '../../src/platform/e2e/e2e-browsers';
+import type {} from '../../src/platform/e2e/e2e-app-badge';
 import type {} from '../../src/platform/e2e/e2e-push-messaging';
 import type {} from '../../src/platform/e2e/e2e-themeable-browser';
 import type { MailDraft } from '../../src/platform/mail-composer';

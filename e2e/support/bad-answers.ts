@@ -1,6 +1,18 @@
 import { Page, Request, Route, expect } from '@playwright/test';
+import type { AnswerKind } from '../../src/providers/services/rest-client';
 import { test as sessionTest } from '../session-fixtures';
 import { SERVICE_ROOT } from './demo-services';
+
+export { expect };
+export type { AnswerKind };
+
+/**
+ * How the app reads a body for an operation of one answer kind: a failure
+ * (the failed-request road, with the service message), an absent answer
+ * (null), an empty list ([] where records are expected), or an answer it
+ * takes as it is.
+ */
+export type Reading = 'failure' | 'absent' | 'empty' | 'answer';
 
 /** A body the REST service could send with status 200 in place of the answer an operation expects. */
 export interface BadBody {
@@ -8,24 +20,31 @@ export interface BadBody {
   name: string;
   text: string;
   contentType: string;
+  /** How the app reads it, by the answer kind of the operation. */
+  readAs: Record<AnswerKind, Reading>;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+const UNREADABLE: Record<AnswerKind, Reading> = { records: 'failure', record: 'failure', text: 'failure', logged: 'failure' };
+/** Only an operation whose answer is merely logged takes it. */
+const ONLY_LOGGED: Record<AnswerKind, Reading> = { ...UNREADABLE, logged: 'answer' };
+
 /** The nine bodies every operation is answered with, one run each. */
 export const BAD_BODIES: readonly BadBody[] = [
-  { name: 'null', text: 'null', contentType: JSON_TYPE },
-  { name: '{}', text: '{}', contentType: JSON_TYPE },
-  { name: '[]', text: '[]', contentType: JSON_TYPE },
-  { name: '[null]', text: '[null]', contentType: JSON_TYPE },
-  { name: '"x"', text: '"x"', contentType: JSON_TYPE },
-  { name: '[{}]', text: '[{}]', contentType: JSON_TYPE },
-  { name: '42', text: '42', contentType: JSON_TYPE },
-  { name: 'broken JSON', text: '[{"MenuTitle": "Agen', contentType: JSON_TYPE },
+  { name: 'null', text: 'null', contentType: JSON_TYPE, readAs: { records: 'absent', record: 'absent', text: 'absent', logged: 'answer' } },
+  { name: '{}', text: '{}', contentType: JSON_TYPE, readAs: { ...ONLY_LOGGED, record: 'answer' } },
+  { name: '[]', text: '[]', contentType: JSON_TYPE, readAs: { ...ONLY_LOGGED, records: 'empty' } },
+  { name: '[null]', text: '[null]', contentType: JSON_TYPE, readAs: ONLY_LOGGED },
+  { name: '"x"', text: '"x"', contentType: JSON_TYPE, readAs: { ...ONLY_LOGGED, text: 'answer' } },
+  { name: '[{}]', text: '[{}]', contentType: JSON_TYPE, readAs: { ...ONLY_LOGGED, records: 'answer' } },
+  { name: '42', text: '42', contentType: JSON_TYPE, readAs: ONLY_LOGGED },
+  { name: 'broken JSON', text: '[{"MenuTitle": "Agen', contentType: JSON_TYPE, readAs: UNREADABLE },
   {
     name: 'an HTML page',
     text: '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Back soon</h1></body></html>',
     contentType: 'text/html; charset=utf-8',
+    readAs: UNREADABLE,
   },
 ];
 

@@ -215,15 +215,19 @@ describe('SideMenuComponent', () => {
       expect(menu.userImg).toBe('http://x.example/a.jpg');
     });
 
-    it('treats any other value as an error text', () => {
+    it.each([
+      { description: 'a text, as it is', value: 'Request failed', shown: 'Request failed' },
+      { description: 'a record without PlayerID, as the service message', value: {}, shown: AppConstants.SERVICE_ERROR },
+      { description: 'a card without its PlayerID, as the service message', value: { FirstName: 'Alex' }, shown: AppConstants.SERVICE_ERROR },
+    ] as { description: string; value: PlayerCard | string; shown: string }[])('says any other value in the error line: $description', ({ value, shown }) => {
       const { menu, player$ } = setup();
       menu.getPlayerDataFromStateForMenu();
 
-      player$.next('Service unavailable. Try again later');
+      player$.next(value);
 
       expect(menu.playerCard$).toBeNull();
       expect(menu.showLoadingDiv).toBe(false);
-      expect(menu.errorMessage).toBe('Service unavailable. Try again later');
+      expect(menu.errorMessage).toBe(shown);
     });
 
     it('keeps one watch however often it is started', () => {

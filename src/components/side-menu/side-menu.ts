@@ -194,7 +194,8 @@ export class SideMenuComponent implements OnDestroy {
       } else {
         this.playerCard$ = null;
         this.showLoadingDiv = false;
-        this.errorMessage = String(card);
+        // A record without PlayerID is no card: an answer the header cannot read.
+        this.errorMessage = typeof card === 'string' ? card : AppConstants.SERVICE_ERROR;
       }
     });
   }

@@ -1,6 +1,7 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
+import { readableTextOn } from '../../app/readable-text';
 import { AppNavigation } from '../../providers/app-navigation';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
 import { AgendaItem, AgendaServices, isEmptyAnswer } from '../../providers/services/agenda.services';
@@ -41,6 +42,7 @@ export class AgendaPage implements OnDestroy {
   errorMessage?: string;
 
   readonly instructorSuffix = instructorSuffix;
+  readonly readableTextOn = readableTextOn;
   readonly locationSuffix = locationSuffix;
 
   private rangeRequest?: Subscription;

@@ -76,6 +76,8 @@ describe('AgendaitemPage', () => {
 
     const box = root.querySelector<HTMLElement>('.agendaDateTime');
     expect(box?.style.backgroundColor).toBe('rgb(245, 166, 35)');
+    // White would be unreadable on that orange.
+    expect(box?.style.color).toBe('rgb(0, 0, 0)');
     expect(box?.querySelector('.agendaWhen')?.textContent).toBe('Friday, March 12 8:00 AM - 9:00 AM');
     expect(box?.querySelector('.agendaWhere a')?.getAttribute('href')).toBe('https://maps.example.invalid/?q=Hall');
     const details = root.querySelector('.divBorder .agendaItemDetails');

@@ -1,9 +1,11 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
+import { readableTextOn } from '../../app/readable-text';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { isEmptyAnswer } from '../../providers/services/agenda.services';
 import { EventInfoSection, EventInfoServices } from '../../providers/services/event-info.services';
+import { SharedService } from '../../providers/shared.service';
 
 /** The programme's event information: titled sections of server HTML. */
 @Component({
@@ -20,12 +22,16 @@ export class EventInformationPage implements OnInit, OnDestroy {
   /** Blank at start: another screen's failure is not this screen's to show. */
   errorMessage = '';
 
+  /** Text on the programme's secondary colour. */
+  readonly readableTextOn = readableTextOn;
+
   private request?: Subscription;
   private left = false;
 
   constructor(
     private readonly eventInfoServices: EventInfoServices,
     private readonly storage: KeyValueStore,
+    readonly shared: SharedService,
   ) {}
 
   get title(): string {

@@ -1,6 +1,7 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
+import { readableTextOn } from '../../app/readable-text';
 import { AgendaItemDetail, AgendaServices, Presenter, isEmptyAnswer } from '../../providers/services/agenda.services';
 import { Id } from '../../providers/services/rest-client';
 import { SharedService } from '../../providers/shared.service';
@@ -27,6 +28,9 @@ export class PreseasonAgendaDetailPage implements OnInit, OnDestroy {
   presenterList?: Presenter[] | null;
   messageClass = '';
   errorMessage?: string;
+
+  /** Text on the programme's secondary colour. */
+  readonly readableTextOn = readableTextOn;
 
   private itemRequest?: Subscription;
   private presentersRequest?: Subscription;

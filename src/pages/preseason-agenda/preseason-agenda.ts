@@ -1,9 +1,11 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
+import { readableTextOn } from '../../app/readable-text';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
 import { AgendaServices, PreseasonSession, PreseasonWeek, isEmptyAnswer } from '../../providers/services/agenda.services';
+import { SharedService } from '../../providers/shared.service';
 
 function isRecord(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,6 +30,9 @@ export class PreseasonAgendaPage implements OnDestroy {
   messageClass = '';
   errorMessage?: string;
 
+  /** Text on the programme's secondary colour. */
+  readonly readableTextOn = readableTextOn;
+
   private weeksRequest?: Subscription;
   private left = false;
 
@@ -35,6 +40,7 @@ export class PreseasonAgendaPage implements OnDestroy {
     private readonly agenda: AgendaServices,
     private readonly storage: KeyValueStore,
     private readonly nav: AppNavigation,
+    readonly shared: SharedService,
   ) {}
 
   get title(): string {
