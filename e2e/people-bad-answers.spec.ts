@@ -96,7 +96,7 @@ for (const list of LISTS) {
       } else if (body.name === ONE_BLANK_ENTRY) {
         await expect(screen.rows).toHaveCount(1);
       } else if (list.keepsListOnFailure) {
-        await expect(screen.teamButton(11)).toHaveAttribute('aria-pressed', 'true');
+        await expect((screen as ParticipantsScreen).teamButton(11)).toHaveAttribute('aria-pressed', 'true');
         await expect(screen.row('Blair', 'Okafor').name).toBeVisible();
         await expect(screen.message).toHaveCount(0);
       } else {
