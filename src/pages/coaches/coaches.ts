@@ -6,6 +6,7 @@ import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay
 import { ParticipantServices, PlayerCard } from '../../providers/services/participant.services';
 import { Id } from '../../providers/services/rest-client';
 import { SharedService } from '../../providers/shared.service';
+import { readEmployeeId } from '../../providers/stored-employee-id';
 
 /** Only a follow shows an overlay: after 400 ms, for at most 7 s. */
 const FOLLOW_OVERLAY = { delayMs: 400, durationMs: 7000 };
@@ -40,8 +41,10 @@ export class CoachesPage {
   private readonly overlay: LoadingOverlay;
   private coachesRequest?: Subscription;
   private followRequest?: Subscription;
-  /** Counts the entries and leaves: a storage read answered after a later one is dropped. */
+  /** Counts the entries and leaves: a list read begun before the latest of them is dropped. */
   private turn = 0;
+  /** Counts the leaves: a follow begun before the latest is dropped. */
+  private leaves = 0;
 
   constructor(
     private readonly shared: SharedService,
@@ -59,13 +62,15 @@ export class CoachesPage {
 
   ionViewWillLeave(): void {
     this.turn++;
+    this.leaves++;
     this.coachesRequest?.unsubscribe();
     this.followRequest?.unsubscribe();
     this.overlay.dismiss();
   }
 
   async getListOfCoaches(): Promise<void> {
-    const empId = await this.employeeId(++this.turn);
+    const turn = ++this.turn;
+    const empId = await this.employeeId(() => turn === this.turn);
     if (empId === undefined) {
       return;
     }
@@ -92,7 +97,8 @@ export class CoachesPage {
   async flagFollowing(coach: PlayerCard): Promise<void> {
     const follow = coach.Following === 0 ? 1 : 0;
     this.overlay.show(FOLLOW_OVERLAY);
-    const empId = await this.employeeId(this.turn);
+    const leaves = this.leaves;
+    const empId = await this.employeeId(() => leaves === this.leaves);
     if (empId === undefined) {
       return;
     }
@@ -115,20 +121,15 @@ export class CoachesPage {
   }
 
   /** The stored employee id, or undefined when there is none, the read failed (shown) or the screen moved on. */
-  private async employeeId(turn: number): Promise<Id | undefined> {
-    let empId: Id | null;
-    try {
-      empId = await this.store.get<Id>('userID');
-    } catch {
-      if (turn === this.turn) {
-        this.overlay.dismiss();
-        this.showFailure();
-      }
+  private async employeeId(stillCurrent: () => boolean): Promise<Id | undefined> {
+    const stored = await readEmployeeId(this.store);
+    if (!stillCurrent()) {
       return undefined;
     }
-    if (turn !== this.turn || empId === null || empId === undefined || empId === '') {
-      return undefined;
+    if (stored.kind === 'failed') {
+      this.overlay.dismiss();
+      this.showFailure();
     }
-    return empId;
+    return stored.kind === 'id' ? stored.id : undefined;
   }
 }

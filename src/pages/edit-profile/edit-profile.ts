@@ -10,8 +10,8 @@ import { AppNavigation } from '../../providers/app-navigation';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
 import { PlayerCard } from '../../providers/services/participant.services';
 import { ProfileServices } from '../../providers/services/profile.services';
-import { Id } from '../../providers/services/rest-client';
 import { SharedService } from '../../providers/shared.service';
+import { readEmployeeId } from '../../providers/stored-employee-id';
 import { AppState } from '../../reducers';
 import { PhoneBoxes, joinCell, splitCell } from './phone-boxes';
 import { US_STATES } from './us-states';
@@ -135,17 +135,12 @@ export class EditProfilePage implements OnDestroy {
     const picture = this.imageUri ?? '';
     // Held from the press on, so a second press while the id is read waits too.
     this.upload = new Subscription();
-    let empId: Id | null;
-    try {
-      empId = await this.storage.get<Id>('userID');
-    } catch {
-      empId = null;
-    }
-    if (this.left || empId === null || empId === undefined || empId === '') {
+    const stored = await readEmployeeId(this.storage);
+    if (this.left || stored.kind !== 'id') {
       this.upload = undefined;
       return;
     }
-    this.upload = this.profileServices.uploadProfilePic(empId, picture).subscribe({
+    this.upload = this.profileServices.uploadProfilePic(stored.id, picture).subscribe({
       next: (address) => {
         this.upload = undefined;
         if (!address) {

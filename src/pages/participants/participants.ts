@@ -7,6 +7,7 @@ import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay
 import { ParticipantServices, PlayerCard, Team } from '../../providers/services/participant.services';
 import { Id } from '../../providers/services/rest-client';
 import { SharedService } from '../../providers/shared.service';
+import { readEmployeeId } from '../../providers/stored-employee-id';
 import { applyConnectFilter, pressConnectToggle } from './roster-filters';
 
 /** Quick answers show no overlay; a lost one frees the screen after 20 s. */
@@ -48,8 +49,10 @@ export class ParticipantsPage implements OnInit {
 
   private readonly overlay: LoadingOverlay;
   private readonly pending = new Map<Pending, Subscription>();
-  /** Counts the loads and the leaves: work begun before the latest of them is dropped. */
+  /** Counts the loads and the leaves: a load begun before the latest of them is dropped. */
   private turn = 0;
+  /** Counts the leaves: a follow begun before the latest is dropped. */
+  private leaves = 0;
 
   constructor(
     readonly shared: SharedService,
@@ -79,6 +82,7 @@ export class ParticipantsPage implements OnInit {
 
   ionViewWillLeave(): void {
     this.turn++;
+    this.leaves++;
     this.pending.forEach((subscription) => subscription.unsubscribe());
     this.pending.clear();
     this.dismissLoadingController();
@@ -109,7 +113,8 @@ export class ParticipantsPage implements OnInit {
   async flagFollowing(player: PlayerCard): Promise<void> {
     const follow = player.Following === 0 ? 1 : 0;
     this.showLoadingController();
-    const empId = await this.employeeId(this.turn);
+    const leaves = this.leaves;
+    const empId = await this.employeeId(() => leaves === this.leaves);
     if (empId === undefined) {
       return;
     }
@@ -141,7 +146,7 @@ export class ParticipantsPage implements OnInit {
     const turn = ++this.turn;
     this.pending.get('roster')?.unsubscribe();
     this.showLoadingController();
-    const empId = await this.employeeId(turn);
+    const empId = await this.employeeId(() => turn === this.turn);
     if (empId === undefined) {
       return;
     }
@@ -188,21 +193,16 @@ export class ParticipantsPage implements OnInit {
    * The stored employee id, or undefined when there is none (the overlay then
    * ends by its limit), the read failed (shown) or the screen moved on.
    */
-  private async employeeId(turn: number): Promise<Id | undefined> {
-    let empId: Id | null;
-    try {
-      empId = await this.store.get<Id>('userID');
-    } catch {
-      if (turn === this.turn) {
-        this.dismissLoadingController();
-        this.showFailure();
-      }
+  private async employeeId(stillCurrent: () => boolean): Promise<Id | undefined> {
+    const stored = await readEmployeeId(this.store);
+    if (!stillCurrent()) {
       return undefined;
     }
-    if (turn !== this.turn || empId === null || empId === undefined || empId === '') {
-      return undefined;
+    if (stored.kind === 'failed') {
+      this.dismissLoadingController();
+      this.showFailure();
     }
-    return empId;
+    return stored.kind === 'id' ? stored.id : undefined;
   }
 
   private run<T>(name: Pending, request: Observable<T>, handlers: { next: (value: T) => void; error: (reason: unknown) => void }): void {

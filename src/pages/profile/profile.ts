@@ -14,6 +14,7 @@ import { PlayerCard } from '../../providers/services/participant.services';
 import { EmployeeBadge, ProfileServices } from '../../providers/services/profile.services';
 import { Id } from '../../providers/services/rest-client';
 import { SharedService } from '../../providers/shared.service';
+import { readEmployeeId } from '../../providers/stored-employee-id';
 import { AppState } from '../../reducers';
 import { clearPlaceholders, locationLine } from './location-line';
 
@@ -291,12 +292,10 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   /** The stored employee id, or undefined when none is stored or the read fails. */
   private async employeeId(): Promise<Id | undefined> {
-    try {
-      const empId = await this.storage.get<Id>('userID');
-      return isAbsent(empId) || empId === '' ? undefined : (empId as Id);
-    } catch (reason) {
-      console.log('userID read error', reason);
-      return undefined;
+    const stored = await readEmployeeId(this.storage);
+    if (stored.kind === 'failed') {
+      console.log('userID read error', stored.reason);
     }
+    return stored.kind === 'id' ? stored.id : undefined;
   }
 }
