@@ -3,6 +3,13 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const IONIC_ANGULAR = {
+  name: '@ionic/angular',
+  message:
+    "IonicModule loads every element on its own and brings the Angular router: page modules import IonicUiModule; controllers come from src/providers/ionic-controllers, Platform and the like from '@ionic/angular/common'.",
+};
+const IONIC_CONTROLLERS = ['AlertController', 'LoadingController', 'ToastController', 'ModalController', 'MenuController'];
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -23,6 +30,40 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // What the first chunk holds. Ionic's standalone package is one module:
+    // the chunk that imports it holds every Ionic component the app uses. So
+    // only the page modules (loaded after the start-up screen) import it.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        IONIC_ANGULAR,
+        {
+          name: '@ionic/angular/standalone',
+          allowTypeImports: true,
+          message:
+            "Outside the page modules this puts Ionic's components into the first chunk: use the elements of src/app/ionic.providers.ts, src/providers/ionic-controllers, '@ionic/angular/common' or '@ionic/core/components'.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/ionic-ui/**/*.ts', 'src/pages/**/*.ts'],
+    // The screens the root module declares are in the first chunk.
+    ignores: ['src/pages/home/**', 'src/pages/login/**', 'src/pages/settings/**', 'src/pages/preseason-agenda-detail/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        IONIC_ANGULAR,
+        {
+          name: '@ionic/angular/standalone',
+          importNames: IONIC_CONTROLLERS,
+          message: 'The app has one instance of each controller: src/providers/ionic-controllers.',
+        },
+      ],
     },
   },
   {

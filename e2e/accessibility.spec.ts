@@ -24,6 +24,8 @@ test.describe('accessibility of the shell', () => {
     const programs = new ProgramsPage(page);
     await expect(programs.titleStrip).toHaveText('Select a program');
     await expect(programs.rows.first()).toBeVisible();
+    // The set-up's overlay may still be fading out over the list.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await expectAccessible(page, 'the programme selection');
 

@@ -257,8 +257,9 @@ test.describe('the route table', () => {
         await menu.tap(entry.MenuTitle);
 
         const shown = new SignedInScreen(page, screen);
-        await expect(shown.root, `"${entry.MenuTitle}" opens ${screen}`).toBeVisible();
+        // Until the new root is in, the stack holds both pages (the same screen twice for a repeated route).
         await expect(stack(page), `"${entry.MenuTitle}": ${screen} alone on the stack`).toHaveCount(1);
+        await expect(shown.root, `"${entry.MenuTitle}" opens ${screen}`).toBeVisible();
         if (ownTitle === null) {
           await expect(shown.titleStrip).toHaveCount(0);
         } else {

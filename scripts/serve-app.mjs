@@ -4,11 +4,13 @@
 //
 //   node scripts/serve-app.mjs            http://127.0.0.1:8100 from www/browser
 //   APP_PORT=8200 APP_DIR=dist/x node scripts/serve-app.mjs
+//   APP_GZIP=1 node scripts/serve-app.mjs  text files gzip-encoded, as a production host sends them
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const HOST = '127.0.0.1';
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +40,9 @@ const MIME_TYPES = {
   '.mp4': 'video/mp4',
   '.wasm': 'application/wasm',
 };
+
+/** Types a host compresses; pictures and fonts are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|xml)|image\/svg\+xml)/;
 
 function contentType(file) {
   return MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -95,8 +100,19 @@ function sendStatus(res, status) {
   res.end(text);
 }
 
-/** Starts serving `dir`; resolves with the listening server. */
-export async function serveApp({ dir, port }) {
+/** The gzip encoding of each file served, made once per file version. */
+const gzipped = new Map();
+
+async function gzipOf(file, mtimeMs) {
+  const key = file + '@' + mtimeMs;
+  if (!gzipped.has(key)) {
+    gzipped.set(key, gzipSync(await readFile(file), { level: 9 }));
+  }
+  return gzipped.get(key);
+}
+
+/** Starts serving `dir` (text files gzip-encoded when `gzip` is set); resolves with the listening server. */
+export async function serveApp({ dir, port, gzip = false }) {
   const root = await realpath(path.resolve(dir));
   if (!(await fileAt(path.join(root, 'index.html')))) {
     throw new Error(`${root}/index.html is missing: build the app first (npx ng build --configuration e2e)`);
@@ -113,13 +129,21 @@ export async function serveApp({ dir, port }) {
       sendStatus(res, found.status);
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': contentType(found.file),
+    const type = contentType(found.file);
+    const headers = {
+      'Content-Type': type,
       'Content-Length': found.size,
       'X-Content-Type-Options': 'nosniff',
       // The hashed bundles may be kept; index.html must be fetched anew to pick them up.
       'Cache-Control': found.file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-    });
+    };
+    if (gzip && COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = await gzipOf(found.file, (await stat(found.file)).mtimeMs);
+      res.writeHead(200, { ...headers, 'Content-Length': body.length, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
@@ -139,7 +163,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const dir = process.env.APP_DIR ?? path.join(PROJECT_ROOT, 'www', 'browser');
   const port = Number(process.env.APP_PORT ?? 8100);
   try {
-    await serveApp({ dir, port });
+    await serveApp({ dir, port, gzip: process.env.APP_GZIP === '1' });
     console.log(`serving ${dir} on http://${HOST}:${port}`);
   } catch (error) {
     console.error(`serve-app: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,6 +1,7 @@
 import { NgZone, Type } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { LoadingController, MenuController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { LoadingController, MenuController } from '../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, from, of, throwError } from 'rxjs';
 import { LogoutAction } from '../actions/logout.action';

@@ -1,5 +1,6 @@
-import { AfterViewInit, Component, NgZone, ViewChild } from '@angular/core';
-import { IonNav, MenuController, Platform } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, NgZone, ViewChild } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
+import { MenuController } from '../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
 import { LogoutAction } from '../actions/logout.action';
 import { GetNotifications } from '../actions/notification.actions';
@@ -64,7 +65,7 @@ const SYSTEM_BROWSER_MARKS = ['/content/resources', 'kaltura_player', environmen
   standalone: false,
 })
 export class MyApp implements AfterViewInit {
-  @ViewChild('content', { static: true }) navCtrl!: IonNav;
+  @ViewChild('content', { static: true, read: ElementRef }) navCtrl!: ElementRef<HTMLIonNavElement>;
 
   readonly rootPage = HomePage;
   /** From a redirect's arrival at the hook until its id token is accepted. */
@@ -108,7 +109,7 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.navCtrl);
+    this.nav.attach(this.navCtrl.nativeElement);
   }
 
   // Start-up

@@ -1,8 +1,7 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
@@ -27,19 +26,17 @@ import { metaReducers, rootReducer } from '../reducers';
 import { ModalScaleEnterTransition, ModalScaleLeaveTransition } from '../transitions/modal-scale.transition';
 import { ModalTransitions } from '../transitions/modal-transitions';
 import { MyApp } from './app.component';
+import { provideIonic } from './ionic.providers';
+import { NavHostDirective } from './nav-host.directive';
 import { ROOT_DECLARED_SCREENS } from './screens';
 
 @NgModule({
-  declarations: [MyApp, SideMenuComponent, ...ROOT_DECLARED_SCREENS],
+  declarations: [MyApp, NavHostDirective, SideMenuComponent, ...ROOT_DECLARED_SCREENS],
+  // Ionic's elements are plain custom elements here (see provideIonic).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     BrowserModule,
     CommonModule,
-    IonicModule.forRoot({
-      // The app places inputs itself; the framework adds no room for the keyboard.
-      scrollAssist: false,
-      scrollPadding: false,
-      swipeBackEnabled: false,
-    }),
     IonicStorageModule.forRoot(KEY_VALUE_STORE_CONFIG),
     StoreModule.forRoot(rootReducer, {
       metaReducers,
@@ -59,6 +56,12 @@ import { ROOT_DECLARED_SCREENS } from './screens';
     AgendaComponentsModule,
   ],
   providers: [
+    provideIonic({
+      // The app places inputs itself; the framework adds no room for the keyboard.
+      scrollAssist: false,
+      scrollPadding: false,
+      swipeBackEnabled: false,
+    }),
     provideHttpClient(withInterceptorsFromDi()),
     ...providePlatform(),
     EmailComponent,

@@ -95,7 +95,7 @@ describe('PageModules', () => {
     await expect(modules.resolve(flaky)).resolves.toMatchObject({ name: 'FlakyPage', component: FirstTestPage });
   });
 
-  it('preloads wave after wave, each in an idle moment, past a failure, once', async () => {
+  it('preloads wave after wave, each in an idle moment, the overlays with the first, past a failure, once', async () => {
     const order: string[] = [];
     const tracked = (name: string, fails = false) =>
       lazy(name, async () => {
@@ -108,12 +108,15 @@ describe('PageModules', () => {
     const idle = vi.fn(async () => {
       order.push('idle');
     });
+    const overlays = vi.fn(async () => {
+      order.push('overlays');
+    });
     const waves = [[tracked('A'), tracked('B', true)], [tracked('C')]];
 
-    await modules.preload(waves, idle);
-    await modules.preload(waves, idle);
+    await modules.preload(waves, idle, overlays);
+    await modules.preload(waves, idle, overlays);
 
-    expect(order).toEqual(['idle', 'A', 'B', 'idle', 'C']);
+    expect(order).toEqual(['idle', 'overlays', 'A', 'B', 'idle', 'C']);
   });
 
   it("preloads the routing's first screens before the others, and every page-module screen", () => {

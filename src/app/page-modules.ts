@@ -1,4 +1,6 @@
 import { EnvironmentInjector, Injectable, NgModuleRef, Type, createNgModule } from '@angular/core';
+import { preloadOverlayElements } from '../providers/ionic-controllers';
+import { defineLaterElements } from './ionic.providers';
 import { LAZY_SCREENS, LazyScreen, ROOT_SCREEN_NAMES, Screen } from './screens';
 import { FirstScreen } from './session-routing';
 
@@ -10,6 +12,24 @@ export const PRELOAD_WAVES: readonly (readonly LazyScreen[])[] = [
   LAZY_SCREENS.filter((screen) => Object.hasOwn(ROUTING_TARGETS, screen.name)),
   LAZY_SCREENS.filter((screen) => !Object.hasOwn(ROUTING_TARGETS, screen.name)),
 ];
+
+/**
+ * The helpers the sign-in road loads on demand (the id token's check, the
+ * menu icons' sanitiser), fetched ahead so a returning sign-in waits on none.
+ */
+const SIGN_IN_HELPERS = [() => import('jose'), () => import('dompurify')];
+
+/**
+ * What loads with the first wave: the sign-in road's helpers, the overlay
+ * elements and the root screens' later elements.
+ */
+async function preloadAlongside(): Promise<void> {
+  await Promise.all([
+    ...SIGN_IN_HELPERS.map((load) => load().catch(() => undefined)),
+    preloadOverlayElements(),
+    defineLaterElements().catch(() => undefined),
+  ]);
+}
 
 /** Resolves when the browser has an idle moment (at the latest after `timeout` ms). */
 export function whenIdle(timeout = 2000): Promise<void> {
@@ -71,17 +91,28 @@ export class PageModules {
 
   /**
    * Fetches the page modules not loaded yet, wave after wave, each wave in an
-   * idle moment; a module that fails waits for its first use. Runs once.
+   * idle moment, with the first what else the sign-in road and the overlays
+   * load on demand; a module that fails
+   * waits for its first use. Runs once.
    */
-  preload(waves: readonly (readonly LazyScreen[])[] = PRELOAD_WAVES, idle: () => Promise<void> = whenIdle): Promise<void> {
-    this.preloading ??= this.preloadWaves(waves, idle);
+  preload(
+    waves: readonly (readonly LazyScreen[])[] = PRELOAD_WAVES,
+    idle: () => Promise<void> = whenIdle,
+    withFirstWave: () => Promise<void> = preloadAlongside,
+  ): Promise<void> {
+    this.preloading ??= this.preloadWaves(waves, idle, withFirstWave);
     return this.preloading;
   }
 
-  private async preloadWaves(waves: readonly (readonly LazyScreen[])[], idle: () => Promise<void>): Promise<void> {
-    for (const wave of waves) {
+  private async preloadWaves(
+    waves: readonly (readonly LazyScreen[])[],
+    idle: () => Promise<void>,
+    withFirstWave: () => Promise<void>,
+  ): Promise<void> {
+    for (const [index, wave] of waves.entries()) {
       await idle();
-      await Promise.all(wave.map((screen) => this.resolve(screen).catch(() => undefined)));
+      const others = index === 0 ? [withFirstWave()] : [];
+      await Promise.all([...others, ...wave.map((screen) => this.resolve(screen).catch(() => undefined))]);
     }
   }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
 import { Subject, of, throwError } from 'rxjs';
 import { GetNotifications } from '../actions/notification.actions';

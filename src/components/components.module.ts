@@ -1,6 +1,5 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { TrustHtmlDirective } from '../directives/trust-html.pipe';
 import { TrustUrlDirective } from '../directives/trust-url.pipe';
 import { EmailComponent } from './email/email';
@@ -22,7 +21,9 @@ import { VersionUpdateModalComponent } from './version-update-modal/version-upda
     VersionUpdateModalComponent,
     NotificationbadgeComponent,
   ],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule],
+  // Ionic's elements are plain custom elements in the first chunk (see provideIonic).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   exports: [HeaderComponent, VersionUpdateModalComponent, NotificationbadgeComponent, TrustHtmlDirective],
 })
 export class ComponentsModule {}

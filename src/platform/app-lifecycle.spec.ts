@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppPlugin } from '@capacitor/app';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { APP_PLUGIN, NativeAppLifecycle } from './app-lifecycle';
 
 interface BackButtonDetail {

@@ -1,6 +1,6 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { App, AppPlugin } from '@capacitor/app';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 
 /** Capacitor's App plugin; a token so the tests can stand in for the phone. */
 export const APP_PLUGIN = new InjectionToken<AppPlugin>('Capacitor App plugin', { providedIn: 'root', factory: () => App });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Toast } from '@capacitor/toast';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '../providers/ionic-controllers';
 
 export interface ToastOptions {
   text: string;

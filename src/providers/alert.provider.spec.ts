@@ -1,4 +1,5 @@
-import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
+import { AlertButton, AlertOptions } from '@ionic/core/components';
+import { AlertController } from './ionic-controllers';
 import { AlertProvider } from './alert.provider';
 
 /** Records every alert asked for and lets a test tap its buttons. */

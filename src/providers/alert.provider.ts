@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertButton } from '@ionic/core/components';
+import { AlertController } from './ionic-controllers';
 import { AppConstants } from '../app/appConstants';
 
 /** Asks the user a question with one or two buttons from the fixed set of words. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from './ionic-controllers';
 import { AppConstants } from '../app/appConstants';
 import { EmailComponent } from '../components/email/email';
 import { KeyValueStore } from '../platform/key-value-store';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from './ionic-controllers';
 
 export interface LoadingOverlayOptions {
   /** Shown only after this delay, so quick answers show none. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from './ionic-controllers';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { VersionUpdateModalComponent } from '../components/version-update-modal/version-update-modal';
 import { AppVersion } from '../platform/app-version';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from './ionic-controllers';
 import { firstValueFrom } from 'rxjs';
 import { VersionUpdateModalComponent } from '../components/version-update-modal/version-update-modal';
 import { AppVersion } from '../platform/app-version';

@@ -1,4 +1,4 @@
-import { Animation, createAnimation } from '@ionic/angular';
+import { Animation, createAnimation } from '@ionic/core/components';
 
 const EASING = 'cubic-bezier(.1, .7, .1, 1)';
 const DURATION_MS = 400;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AnimationBuilder } from '@ionic/angular';
+import { AnimationBuilder } from '@ionic/core/components';
 
 /** Modal transitions by name, registered once at start. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonicUiModule } from '../ionic-ui/ionic-ui.module';
 import { PicoptionsComponent } from '../picoptions/picoptions';
 import { CameraComponent } from './camera';
 
@@ -10,7 +10,7 @@ import { CameraComponent } from './camera';
  */
 @NgModule({
   declarations: [CameraComponent, PicoptionsComponent],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicUiModule],
   exports: [CameraComponent],
 })
 export class CameraModule {}

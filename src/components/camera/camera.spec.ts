@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../providers/ionic-controllers';
 import { AppConstants } from '../../app/appConstants';
 import { CameraService, PictureRequest } from '../../platform/camera';
 import { KeyboardService } from '../../platform/keyboard';

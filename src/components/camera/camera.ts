@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../providers/ionic-controllers';
 import { AppConstants } from '../../app/appConstants';
 import { CameraService, PictureRequest } from '../../platform/camera';
 import { KeyboardService, StopListening } from '../../platform/keyboard';

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { AppConstants } from '../../app/appConstants';
 import { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { MailComposer, MailDraft, NativeMailComposer } from '../../platform/mail-composer';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { AppConstants } from '../../app/appConstants';
 import { MailComposer } from '../../platform/mail-composer';
 

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../providers/ionic-controllers';
 
 /** Where the user chose to take the picture from. */
 export type PictureChoice = 'camera' | 'gallery';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonicUiModule } from '../ionic-ui/ionic-ui.module';
 import { ComponentsModule } from '../components.module';
 import { HandshakeIconComponent } from '../handshake-icon/handshake-icon';
 import { PhoneModalComponent } from '../phone-modal/phone-modal';
@@ -23,7 +23,7 @@ import { TeamFilterComponent } from '../team-filter/team-filter';
     PhoneModalComponent,
     HandshakeIconComponent,
   ],
-  imports: [CommonModule, IonicModule, ComponentsModule],
+  imports: [CommonModule, IonicUiModule, ComponentsModule],
   exports: [TeamFilterComponent, TeamConnectionsComponent, PhoneModalComponent],
 })
 export class RosterComponentsModule {}

@@ -1,5 +1,6 @@
 import { DomSanitizer } from '@angular/platform-browser';
-import { MenuController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { MenuController } from '../../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { LogoutAction } from '../../actions/logout.action';

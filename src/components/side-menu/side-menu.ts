@@ -1,6 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { MenuController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { MenuController } from '../../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
 import { Subscription, takeUntil } from 'rxjs';
 import { LogoutAction } from '../../actions/logout.action';

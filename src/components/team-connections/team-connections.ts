@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../providers/ionic-controllers';
 import { AppNavigation } from '../../providers/app-navigation';
 import { Id } from '../../providers/services/rest-client';
 import { PlayerCard } from '../../providers/services/participant.services';

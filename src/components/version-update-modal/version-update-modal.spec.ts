@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken, Platform } from '@ionic/angular';
+import { IonModalToken, Platform } from '@ionic/angular/common';
 import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
 import { TrustUrlDirective } from '../../directives/trust-url.pipe';
 import { AppVersion } from '../../platform/app-version';

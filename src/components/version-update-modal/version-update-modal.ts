@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Inject, Input, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
-import { IonModalToken, Platform } from '@ionic/angular';
+import { IonModalToken, Platform } from '@ionic/angular/common';
 import { AppConstants } from '../../app/appConstants';
 import { AppVersion } from '../../platform/app-version';
 import { SystemBrowser } from '../../platform/system-browser';

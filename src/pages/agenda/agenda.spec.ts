@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../../providers/ionic-controllers';
 import { Observable, Subject } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { HeaderComponent } from '../../components/header/header';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
+import { IonicUiModule } from '../../components/ionic-ui/ionic-ui.module';
 import { RosterComponentsModule } from '../../components/roster/roster-components.module';
 import { CoachesPage } from './coaches';
 
@@ -9,7 +9,7 @@ export { CoachesPage } from './coaches';
 
 @NgModule({
   declarations: [CoachesPage],
-  imports: [CommonModule, IonicModule, ComponentsModule, RosterComponentsModule],
+  imports: [CommonModule, IonicUiModule, ComponentsModule, RosterComponentsModule],
   exports: [CoachesPage],
 })
 export class CoachesPageModule {}

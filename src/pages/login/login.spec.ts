@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { MenuController } from '../../providers/ionic-controllers';
 import { AuthService } from '../../auth/auth.service';
 import { PostauthService } from '../../auth/postauth.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';

@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
-import { MenuController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { MenuController } from '../../providers/ionic-controllers';
 import { AppConstants } from '../../app/appConstants';
 import { AuthService } from '../../auth/auth.service';
 import { PostauthService } from '../../auth/postauth.service';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
+import { IonicUiModule } from '../../components/ionic-ui/ionic-ui.module';
 import { RosterComponentsModule } from '../../components/roster/roster-components.module';
 import { ParticipantsPage } from './participants';
 
@@ -9,7 +9,7 @@ export { ParticipantsPage } from './participants';
 
 @NgModule({
   declarations: [ParticipantsPage],
-  imports: [CommonModule, IonicModule, ComponentsModule, RosterComponentsModule],
+  imports: [CommonModule, IonicUiModule, ComponentsModule, RosterComponentsModule],
   exports: [ParticipantsPage],
 })
 export class ParticipantsPageModule {}

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { PlayerCardFind } from '../../actions/player-card.actions';

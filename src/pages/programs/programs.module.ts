@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { InterceptorModule } from '../../auth/interceptor.module';
 import { ComponentsModule } from '../../components/components.module';
+import { IonicUiModule } from '../../components/ionic-ui/ionic-ui.module';
 import { ProgramsPage } from './programs';
 
 export { ProgramsPage } from './programs';
@@ -15,7 +15,7 @@ export { ProgramsPage } from './programs';
  */
 @NgModule({
   declarations: [ProgramsPage],
-  imports: [CommonModule, IonicModule, ComponentsModule, InterceptorModule],
+  imports: [CommonModule, IonicUiModule, ComponentsModule, InterceptorModule],
   exports: [ProgramsPage],
 })
 export class ProgramsPageModule {}

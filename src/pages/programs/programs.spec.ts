@@ -1,7 +1,7 @@
 import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../../providers/ionic-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { InterceptorModule } from '../../auth/interceptor.module';

@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { E2eAppLifecycle } from './e2e-app-lifecycle';
 import { E2eBridge, E2eConfig } from './e2e-bridge';
 

@@ -1,5 +1,5 @@
 import { Injectable, NgZone } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { AppLifecycle } from '../app-lifecycle';
 import { E2eBridge } from './e2e-bridge';
 

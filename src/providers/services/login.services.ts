@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { Observable, catchError, defer, from, switchMap, throwError } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { deviceNameForModel } from '../../app/ios-devices';

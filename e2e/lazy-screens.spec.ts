@@ -1,0 +1,224 @@
+import { Page, Route } from '@playwright/test';
+import { expect, test } from './session-fixtures';
+import { LoginPage } from './pages/login.page';
+import { SideMenu } from './pages/side-menu.page';
+import { SignedInScreen } from './pages/signed-in.page';
+import { signIn } from './support/session';
+import { Traffic } from './support/traffic';
+
+// The e2e build names its chunks, so a page module's chunk is "<folder>.module-<hash>.js".
+const PAGE_MODULE_CHUNK = /\/([a-z-]+)\.module-[A-Z0-9]+\.js$/;
+
+/** The folders of the page modules, each its own chunk. */
+const PAGE_MODULES = [
+  'activityfeed',
+  'agenda',
+  'agendaitem',
+  'coaches',
+  'event-information',
+  'notifications',
+  'participants',
+  'preseason-agenda',
+  'presenters',
+  'profile',
+  'programs',
+];
+
+/** The route-table entries of alex's default programme, with the screen each opens. */
+const MENU_SCREENS = [
+  { title: 'Announcements', screen: 'page-notifications' },
+  { title: 'Attendees', screen: 'page-participants' },
+  { title: 'Facilitators', screen: 'page-coaches' },
+  { title: 'Presenters', screen: 'page-presenters' },
+  { title: 'Event Information', screen: 'page-event-information' },
+  { title: 'Agenda', screen: 'page-agenda' },
+  { title: 'Preseason Agenda', screen: 'page-preseason-agenda' },
+  { title: 'Select a Program', screen: 'page-programs' },
+  { title: 'Home', screen: 'page-home' },
+  { title: 'Activity Feed', screen: 'page-activityfeed' },
+];
+
+const NETWORK_ERROR = 'The Ruxel Vizevo App is experiencing connectivity issues. Please try again shortly.';
+
+function pageModuleOf(url: string): string | undefined {
+  return PAGE_MODULE_CHUNK.exec(new URL(url).pathname)?.[1];
+}
+
+/** Every script the page fetches, in order, with its module folder when it is a page module's chunk. */
+function watchScripts(page: Page): { url: string; module?: string }[] {
+  const scripts: { url: string; module?: string }[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') {
+      scripts.push({ url: request.url(), module: pageModuleOf(request.url()) });
+    }
+  });
+  return scripts;
+}
+
+/** Until every page module's chunk has arrived: the preloading after the first screen. */
+async function preloaded(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((pattern) => {
+          const names = performance
+            .getEntriesByType('resource')
+            .map((entry) => new RegExp(pattern).exec(new URL(entry.name).pathname)?.[1])
+            .filter((name) => name !== undefined);
+          return [...new Set(names)].sort();
+        }, PAGE_MODULE_CHUNK.source),
+      { message: 'every page module preloaded' },
+    )
+    .toEqual(PAGE_MODULES);
+}
+
+/** A chunk's answer the test holds back until it lets it go. */
+function holdBack(page: Page, module: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  const handler = async (route: Route) => {
+    asked++;
+    await released;
+    await route.continue();
+  };
+  const matches = (url: URL) => pageModuleOf(url.href) === module;
+  return {
+    install: () => page.route(matches, handler),
+    asked: () => asked,
+    release,
+  };
+}
+
+async function signInAlex(page: Page, traffic: Traffic): Promise<SideMenu> {
+  const login = new LoginPage(page);
+  await login.open();
+  await signIn(login, traffic, 'alex');
+  const menu = new SideMenu(page);
+  await menu.waitUntilOpen();
+  return menu;
+}
+
+test.describe('screens load on demand', () => {
+  test('the start fetches no page module before the login screen shows; the preloading fetches them all after it', async ({
+    page,
+  }) => {
+    // The moment "Log In" first shows, and when each script was asked for, on the page's own clock.
+    await page.addInitScript(() => {
+      const shown = () => {
+        const button = document.querySelector('page-login ion-button.loginButton');
+        if (button?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          (window as unknown as { logInShownAt: number }).logInShownAt = performance.now();
+        } else {
+          requestAnimationFrame(shown);
+        }
+      };
+      requestAnimationFrame(shown);
+    });
+    const login = new LoginPage(page);
+    await login.open();
+    await expect(login.logInButton).toBeVisible();
+    await preloaded(page);
+
+    const early = await page.evaluate((pattern) => {
+      const shownAt = (window as unknown as { logInShownAt: number }).logInShownAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < shownAt && new RegExp(pattern).test(new URL(entry.name).pathname))
+        .map((entry) => entry.name);
+    }, PAGE_MODULE_CHUNK.source);
+    expect(early, 'page-module chunks asked for before "Log In" showed').toEqual([]);
+  });
+
+  test('after a sign-in no script is fetched between the redirect and the first screen', async ({ page, traffic }) => {
+    const scripts = watchScripts(page);
+    const login = new LoginPage(page);
+    await login.open();
+    await preloaded(page);
+    const provider = await login.tapLogIn();
+    await provider.signIn('alex');
+    await provider.waitUntilClosed();
+    const fetchedBefore = scripts.length;
+
+    await expect(new SignedInScreen(page, 'page-activityfeed').root).toBeVisible();
+    await new SideMenu(page).waitUntilOpen();
+
+    expect(scripts.slice(fetchedBefore).map((script) => script.url)).toEqual([]);
+    expect(await traffic.serviceStatuses('participants/')).toContain(200);
+  });
+
+  test('a tap while its screen is loading opens the screen once it arrives, once', async ({ page, traffic }) => {
+    const held = holdBack(page, 'participants');
+    await held.install();
+    const menu = await signInAlex(page, traffic);
+    const attendees = new SignedInScreen(page, 'page-participants');
+
+    await menu.tap('Attendees');
+    await menu.waitUntilClosed();
+    await menu.open();
+    await menu.tap('Attendees');
+    await menu.waitUntilClosed();
+    await expect.poll(() => held.asked(), { message: 'the chunk asked for' }).toBeGreaterThan(0);
+    await expect(attendees.root).toHaveCount(0);
+    await expect(new SignedInScreen(page, 'page-activityfeed').root).toBeVisible();
+
+    held.release();
+
+    await expect(attendees.root).toBeVisible();
+    await expect(attendees.titleStrip).toHaveText('Attendees');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    // Nothing else is on its way: the count stays one.
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-nav > page-participants')).toHaveCount(1);
+  });
+
+  test('a screen whose chunk cannot be fetched says so, and the current screen stays usable', async ({
+    page,
+    traffic,
+    expectConsoleError,
+    allowConsoleError,
+  }) => {
+    expectConsoleError(/screen not loaded/);
+    allowConsoleError(/Failed to load resource|net::ERR_FAILED/);
+    await page.route((url) => pageModuleOf(url.href) === 'coaches', (route) => route.abort());
+    const menu = await signInAlex(page, traffic);
+    const feed = new SignedInScreen(page, 'page-activityfeed');
+
+    await menu.tap('Facilitators');
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText(NETWORK_ERROR);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('ion-nav > page-coaches')).toHaveCount(0);
+    await expect(feed.root).toBeVisible();
+
+    await menu.open();
+    await menu.tap('Attendees');
+    await expect(new SignedInScreen(page, 'page-participants').root).toBeVisible();
+  });
+
+  test('after the preloading, every menu entry opens its screen with the app server out of reach', async ({
+    page,
+    traffic,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(/Failed to load resource|net::ERR_FAILED/);
+    const menu = await signInAlex(page, traffic);
+    await preloaded(page);
+    const appOrigin = new URL(page.url()).origin;
+    await page.route((url) => url.origin === appOrigin, (route) => route.abort());
+
+    for (const { title, screen } of MENU_SCREENS) {
+      if (!(await menu.isOpen())) {
+        await menu.open();
+      }
+      await menu.tap(title);
+      const shown = new SignedInScreen(page, screen);
+      await expect(shown.root, `"${title}" opens ${screen}`).toBeVisible();
+      await menu.waitUntilClosed();
+    }
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
