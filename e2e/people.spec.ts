@@ -379,8 +379,7 @@ test.describe('contact actions', () => {
     await expect(popup.picture).toHaveAttribute('src', 'http://127.0.0.1:8101/img/avatar-lo.svg');
     // The tap on the picture closed the open row.
     await expect(lee.details).toHaveCount(0);
-    await popup.tapBackdrop();
-    await expect(popup.root).toHaveCount(0);
+    await popup.tapBackdropUntilClosed();
   });
 });
 

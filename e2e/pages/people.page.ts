@@ -1,4 +1,4 @@
-import { Locator, Page, Request, Response } from '@playwright/test';
+import { Locator, Page, Request, Response, expect } from '@playwright/test';
 import type {} from '../../src/platform/e2e/e2e-camera';
 import type { PhoneAction } from '../../src/platform/phone';
 import type {} from '../../src/platform/e2e/e2e-phone';
@@ -123,9 +123,15 @@ export class PicturePopup {
     this.picture = this.root.locator('picture-view img.picture');
   }
 
-  /** Taps the darkened backdrop beside the pop-up. */
-  async tapBackdrop(): Promise<void> {
-    await this.page.mouse.click(20, 20);
+  /**
+   * Taps the darkened backdrop under the pop-up, again until it closes: a
+   * tap while the pop-up is still growing in is not taken.
+   */
+  async tapBackdropUntilClosed(): Promise<void> {
+    await expect(async () => {
+      await this.page.mouse.click(195, 800);
+      await expect(this.root).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 8000 });
   }
 }
 
