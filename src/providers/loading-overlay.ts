@@ -17,6 +17,9 @@ export interface LoadingOverlayOptions {
   onGone?: () => void;
 }
 
+/** What a screen reader says of an overlay without a text (a text names its overlay itself). */
+const BARE_SPINNER_NAME = 'Loading';
+
 /** One loading overlay; a screen or service holds at most one at a time. */
 export class LoadingOverlay {
   private overlay?: Promise<HTMLIonLoadingElement>;
@@ -41,6 +44,7 @@ export class LoadingOverlay {
       spinner: options.withoutSpinner ? null : undefined,
       duration: options.durationMs ?? 0,
       backdropDismiss: options.backdropDismiss ?? false,
+      htmlAttributes: options.message ? undefined : { 'aria-label': BARE_SPINNER_NAME },
     });
     this.overlay = created;
     this.onGone = options.onGone;
