@@ -9,7 +9,8 @@ import { HttpError } from './http-util.ts';
  * such as the comment fetches of one page, arrive in any order).
  */
 
-export type FaultMode = 500 | 401 | 'no-answer' | 'malformed' | 'slow';
+/** 'empty' and 'null' answer status 200 with `[]` or `null`: a service that has nothing to give. */
+export type FaultMode = 500 | 401 | 'no-answer' | 'malformed' | 'slow' | 'empty' | 'null';
 
 export interface FaultRule {
   path: string;
@@ -21,7 +22,7 @@ export interface FaultRule {
   body?: Record<string, unknown>;
 }
 
-const MODES: readonly FaultMode[] = [500, 401, 'no-answer', 'malformed', 'slow'];
+const MODES: readonly FaultMode[] = [500, 401, 'no-answer', 'malformed', 'slow', 'empty', 'null'];
 const DEFAULT_SLOW_MS = 3000;
 const MAX_COUNT = 1000;
 const MAX_DELAY_MS = 120_000;

@@ -37,6 +37,7 @@ const PICTURES: Record<string, string> = {
   'avatar-dw.svg': roundIcon('#2e5c3a', 'DW'),
   'avatar-ec.svg': roundIcon('#5c2e4f', 'EC'),
   'avatar-hb.svg': roundIcon('#2e3f5c', 'HB'),
+  'avatar-lo.svg': roundIcon('#5c4a2e', 'LO'),
   'badge-closer.svg': badge('#c8102e', '$'),
   'badge-streak.svg': badge('#f5a623', '5'),
   'badge-mentor.svg': badge('#17bebb', 'M'),

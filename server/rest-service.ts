@@ -162,12 +162,15 @@ export class RestService {
       case 'no-answer':
         req.socket.destroy();
         return true;
-      case 'malformed': {
-        const text = '{"Message": "half an answer", ';
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-        res.end(text);
+      case 'malformed':
+        sendJsonText(res, '{"Message": "half an answer", ');
         return true;
-      }
+      case 'empty':
+        sendJsonText(res, '[]');
+        return true;
+      case 'null':
+        sendJsonText(res, 'null');
+        return true;
       case 401:
         sendUnauthorized(res);
         return true;
@@ -232,4 +235,10 @@ export class RestService {
         throw new HttpError(404, 'No such control');
     }
   }
+}
+
+/** Status 200 with `text` as the JSON body, whatever it holds. */
+function sendJsonText(res: ServerResponse, text: string): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
 }

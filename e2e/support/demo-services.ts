@@ -9,7 +9,8 @@ export const APP_CLIENT_ID = 'Reg3_RuxelVizevoApp';
 export interface FaultRule {
   /** Service path prefix after the service root ("menu/user/"); none: any request. */
   path?: string;
-  mode: 500 | 401 | 'no-answer' | 'malformed' | 'slow';
+  /** 'empty' and 'null' answer `[]` and `null` with status 200. */
+  mode: 500 | 401 | 'no-answer' | 'malformed' | 'slow' | 'empty' | 'null';
   count?: number;
   delayMs?: number;
   /** Only requests whose JSON body holds these values (compared as text). */
