@@ -61,6 +61,131 @@ async function signIn(page, baseUrl, username) {
   await popup.locator('#sign-in').click();
 }
 
+/** The user-timing mark the page sets each time an appended page shows with all its comments. */
+const APPEND_DRAWN = 'bench:page-drawn';
+
+/**
+ * Runs in the page: scrolls its feed steadily to the end while the feed pages
+ * in, and answers the frame gaps, the long tasks and the pages appended. A
+ * page counts as appended when its posts show with all their comments; the
+ * mark `drawnMark` notes that moment for the trace.
+ */
+async function scrollToTheEnd({ total, drawnMark }) {
+  const posts = () => document.querySelectorAll('page-activityfeed article.post');
+  const allCommentsShown = (post) =>
+    post.querySelectorAll('listcomments p.commentLine').length >= Number(post.querySelector('.divComments .count')?.textContent ?? 0);
+  const content = document.querySelector('page-activityfeed ion-content');
+  const scroller = await content.getScrollElement();
+  const started = performance.now();
+  const gaps = [];
+  let last = started;
+  let rows = posts().length;
+  /** Pages of rows in the list whose comments are not all shown yet, as [first, end) positions. */
+  let pending = [];
+  let pagesAppended = 0;
+  await new Promise((resolve) => {
+    const step = (time) => {
+      gaps.push(time - last);
+      last = time;
+      const shown = [...posts()];
+      if (shown.length > rows) {
+        pending.push([rows, shown.length]);
+        rows = shown.length;
+      }
+      pending = pending.filter(([first, end]) => {
+        if (!shown.slice(first, end).every(allCommentsShown)) {
+          return true;
+        }
+        pagesAppended++;
+        performance.mark(drawnMark);
+        return false;
+      });
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      if ((rows >= total && pending.length === 0 && atEnd) || time - started > 120_000) {
+        resolve();
+        return;
+      }
+      // A steady fling: a screen height about every seven frames.
+      scroller.scrollTop += 120;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const ended = performance.now();
+  const tasks = window.__bench.longTasks.filter(([start]) => start >= started && start <= ended);
+  return {
+    scrollPosts: posts().length,
+    scrollMs: ended - started,
+    worstFrameGap: Math.max(...gaps.slice(1)),
+    longTasksOver50: tasks.length,
+    worstTask: Math.max(0, ...tasks.map(([, duration]) => duration)),
+    pagesAppended,
+  };
+}
+
+/**
+ * A Chromium trace of the page's main thread with the timeline events only
+ * (no stacks, no sampling), light enough to leave the frame figures as they are.
+ */
+async function startTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  return {
+    stop: async () => {
+      await cdp.send('Tracing.end');
+      await done;
+      return events;
+    },
+  };
+}
+
+/** Timeline events during which the main thread runs script (nested ones are merged below). */
+const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'v8.compile']);
+const PAGE_REQUEST = '/feed/postsbyrow/';
+
+/**
+ * Script time of each appended page, in ms: from the page's answer reaching
+ * the main thread until the page's posts show with their comments (its mark),
+ * the time the main thread spent running script, overlapping events merged.
+ * This counts all script of that time, the scrolling's included.
+ */
+function appendScript(events, drawnMark) {
+  const marks = events
+    .filter((event) => event.name === drawnMark)
+    .map((event) => event.ts)
+    .sort((a, b) => a - b);
+  if (marks.length === 0) {
+    return [];
+  }
+  const thread = events.find((event) => event.name === drawnMark);
+  const onMain = events.filter((event) => event.pid === thread.pid && event.tid === thread.tid);
+  const answers = onMain
+    .filter((event) => event.name === 'XHRLoad' && event.args?.data?.url?.endsWith(PAGE_REQUEST))
+    .map((event) => event.ts)
+    .sort((a, b) => a - b);
+  const script = onMain
+    .filter((event) => event.ph === 'X' && SCRIPT_EVENTS.has(event.name))
+    .map((event) => [event.ts, event.ts + event.dur])
+    .sort((a, b) => a[0] - b[0]);
+  // Pages are drawn in the order their answers came: the n-th mark ends the n-th page.
+  return marks.map((mark, page) => {
+    const from = answers[page] ?? mark;
+    let busy = 0;
+    let reached = from;
+    for (const [start, end] of script) {
+      const clippedStart = Math.max(start, reached);
+      const clippedEnd = Math.min(end, mark);
+      if (clippedEnd > clippedStart) {
+        busy += clippedEnd - clippedStart;
+        reached = clippedEnd;
+      }
+    }
+    return busy / 1000;
+  });
+}
+
 /** @type {import('./bench.mjs').Scenario[]} */
 export const FEED_SCENARIOS = [
   {
@@ -87,7 +212,7 @@ export const FEED_SCENARIOS = [
     title: '300 posts with pictures and comments, scrolled top to bottom',
     build: 'e2e',
     services: true,
-    run: async ({ page, baseUrl }) => {
+    run: async ({ page, context, baseUrl }) => {
       await control('reset', {});
       await control('seed-feed', { classId: 301, count: 300, commentsPerPost: 2 });
       await page.addInitScript(watchFeed, FEED_ROWS);
@@ -96,43 +221,11 @@ export const FEED_SCENARIOS = [
       // The menu the sign-in leaves open goes first.
       await page.evaluate(() => document.querySelector('ion-menu')?.close(false));
       await page.waitForTimeout(500);
-      const scroll = await page.evaluate(async (total) => {
-        const content = document.querySelector('page-activityfeed ion-content');
-        const scroller = await content.getScrollElement();
-        const started = performance.now();
-        const gaps = [];
-        let last = started;
-        await new Promise((resolve) => {
-          const step = (time) => {
-            gaps.push(time - last);
-            last = time;
-            const loaded = document.querySelectorAll('page-activityfeed article.post').length;
-            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-            if ((loaded >= total && atEnd) || time - started > 120_000) {
-              resolve();
-              return;
-            }
-            // A steady fling: a screen height about every seven frames.
-            scroller.scrollTop += 120;
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        });
-        const ended = performance.now();
-        const tasks = window.__bench.longTasks.filter(([start]) => start >= started && start <= ended);
-        const pages = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('/feed/postsbyrow/') && entry.startTime >= started);
-        return {
-          scrollPosts: document.querySelectorAll('page-activityfeed article.post').length,
-          scrollMs: ended - started,
-          worstFrameGap: Math.max(...gaps.slice(1)),
-          longTasksOver50: tasks.length,
-          worstTask: Math.max(0, ...tasks.map(([, duration]) => duration)),
-          pagesAppended: pages.length,
-        };
-      }, 300);
-      return scroll;
+      const cdp = await context.newCDPSession(page);
+      const trace = await startTrace(cdp);
+      const scroll = await page.evaluate(scrollToTheEnd, { total: 300, drawnMark: APPEND_DRAWN });
+      const appends = appendScript(await trace.stop(), APPEND_DRAWN);
+      return { ...scroll, worstAppendScript: Math.max(0, ...appends) };
     },
   },
 ];
@@ -147,4 +240,5 @@ export const FEED_FIGURES = {
   longTasksOver50: { label: 'long tasks (over 50 ms) while scrolling', unit: '' },
   worstTask: { label: 'longest task while scrolling', unit: 'ms' },
   pagesAppended: { label: 'pages appended while scrolling', unit: '' },
+  worstAppendScript: { label: 'most script of one page append', unit: 'ms' },
 };
