@@ -124,14 +124,14 @@ async function scrollToTheEnd({ total, drawnMark }) {
 }
 
 /**
- * A Chromium trace of the page's main thread with the timeline events only
- * (no stacks, no sampling), light enough to leave the frame figures as they are.
+ * A Chromium trace of the page's tasks and timeline events only (no stacks,
+ * no sampling), light enough to leave the frame figures as they are.
  */
 async function startTrace(cdp) {
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
   return {
     stop: async () => {
       await cdp.send('Tracing.end');
@@ -144,12 +144,24 @@ async function startTrace(cdp) {
 /** Timeline events during which the main thread runs script (nested ones are merged below). */
 const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'v8.compile']);
 const PAGE_REQUEST = '/feed/postsbyrow/';
+const COMMENT_REQUEST = '/feed/comments/';
+
+/** Whether a timeline event is the page's own network work: a send, an answer or its load. */
+function isFeedRequestEvent(event) {
+  const url = event.args?.data?.url ?? '';
+  return (
+    (url.endsWith(PAGE_REQUEST) || url.endsWith(COMMENT_REQUEST)) &&
+    ['ResourceSendRequest', 'XHRReadyStateChange', 'XHRLoad'].includes(event.name)
+  );
+}
 
 /**
- * Script time of each appended page, in ms: from the page's answer reaching
- * the main thread until the page's posts show with their comments (its mark),
- * the time the main thread spent running script, overlapping events merged.
- * This counts all script of that time, the scrolling's included.
+ * Script time of each appended page, in ms. A page's append runs from its
+ * answer reaching the main thread until its posts show with their comments
+ * (its mark); its work is the tasks that send, receive or load its requests
+ * (the page and its comment fetches) and the animation frame after each of
+ * them, where the feed draws what arrived. Frames of the scrolling alone do
+ * not count. Overlapping script events are merged.
  */
 function appendScript(events, drawnMark) {
   const marks = events
@@ -159,27 +171,54 @@ function appendScript(events, drawnMark) {
   if (marks.length === 0) {
     return [];
   }
-  const thread = events.find((event) => event.name === drawnMark);
-  const onMain = events.filter((event) => event.pid === thread.pid && event.tid === thread.tid);
-  const answers = onMain
-    .filter((event) => event.name === 'XHRLoad' && event.args?.data?.url?.endsWith(PAGE_REQUEST))
-    .map((event) => event.ts)
-    .sort((a, b) => a - b);
-  const script = onMain
-    .filter((event) => event.ph === 'X' && SCRIPT_EVENTS.has(event.name))
-    .map((event) => [event.ts, event.ts + event.dur])
-    .sort((a, b) => a[0] - b[0]);
+  // The page's main thread: where its answers are loaded.
+  const thread = events.find((event) => event.name === 'XHRLoad' && event.args?.data?.url?.endsWith(PAGE_REQUEST));
+  if (!thread) {
+    return [];
+  }
+  const onMain = events.filter((event) => event.pid === thread.pid && event.tid === thread.tid).sort((a, b) => a.ts - b.ts);
+  const answers = onMain.filter((event) => event.name === 'XHRLoad' && event.args?.data?.url?.endsWith(PAGE_REQUEST)).map((event) => event.ts);
+  const tasks = onMain.filter((event) => event.name === 'RunTask' && event.ph === 'X');
+  /** The task an event ran in (tasks do not overlap: the last one begun before it). */
+  const taskOf = (event) => {
+    let low = 0;
+    let high = tasks.length - 1;
+    while (low < high) {
+      const middle = Math.ceil((low + high) / 2);
+      if (tasks[middle].ts <= event.ts) {
+        low = middle;
+      } else {
+        high = middle - 1;
+      }
+    }
+    const task = tasks[low];
+    return task && task.ts <= event.ts && event.ts <= task.ts + task.dur ? task : undefined;
+  };
+  const requestTasks = new Set(onMain.filter(isFeedRequestEvent).map(taskOf).filter(Boolean));
+  const frameTasks = new Set(onMain.filter((event) => event.name === 'FireAnimationFrame').map(taskOf).filter(Boolean));
+  const sortedFrames = [...frameTasks].sort((a, b) => a.ts - b.ts);
+  const counted = new Set(requestTasks);
+  for (const task of requestTasks) {
+    const frame = sortedFrames.find((candidate) => candidate.ts > task.ts);
+    if (frame) {
+      counted.add(frame);
+    }
+  }
+  const script = onMain.filter((event) => event.ph === 'X' && SCRIPT_EVENTS.has(event.name));
   // Pages are drawn in the order their answers came: the n-th mark ends the n-th page.
   return marks.map((mark, page) => {
     const from = answers[page] ?? mark;
     let busy = 0;
     let reached = from;
-    for (const [start, end] of script) {
-      const clippedStart = Math.max(start, reached);
-      const clippedEnd = Math.min(end, mark);
-      if (clippedEnd > clippedStart) {
-        busy += clippedEnd - clippedStart;
-        reached = clippedEnd;
+    for (const event of script) {
+      if (event.ts < from || event.ts > mark || !counted.has(taskOf(event))) {
+        continue;
+      }
+      const start = Math.max(event.ts, reached);
+      const end = Math.min(event.ts + event.dur, mark);
+      if (end > start) {
+        busy += end - start;
+        reached = end;
       }
     }
     return busy / 1000;
