@@ -292,6 +292,22 @@ test.describe('the route table', () => {
     });
   }
 
+  test('two quick taps on entries of the same screen leave one screen, with the second title', async ({ page, request, traffic }) => {
+    const signedIn = await signInAlex(page, request, traffic);
+    await switchProgramme(page, signedIn, signedIn.entries, TAMREL);
+    const { menu } = signedIn;
+
+    // The second tap lands while the first entry's screen is still being set as root and the menu closes.
+    await menu.entry('Announcements').dispatchEvent('click');
+    await menu.entry('announcements').dispatchEvent('click');
+
+    const shown = new SignedInScreen(page, 'page-notifications');
+    await expect(stack(page)).toHaveCount(1);
+    await expect(shown.titleStrip).toHaveText('announcements');
+    await menu.waitUntilClosed();
+    await expect(stack(page)).toHaveCount(1);
+  });
+
   for (const title of ['Leaderboard', 'Quick Tips']) {
     test(`"${title}" (a route the table does not hold) only closes the menu`, async ({ page, request, traffic }) => {
       const { menu, entries } = await signInAlex(page, request, traffic);

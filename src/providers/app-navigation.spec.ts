@@ -171,6 +171,18 @@ describe('AppNavigation', () => {
       expect(stack.pages).toEqual([P]);
     });
 
+    it('two quick taps on entries of the same screen with different titles open it once, with the last title', async () => {
+      const first = nav.setRoot('NotificationsPage', { pageTitle: 'Announcements' });
+      const second = nav.setRoot('NotificationsPage', { pageTitle: 'announcements' });
+      await settle();
+      modules.arrive(P);
+      modules.arrive(P);
+      await Promise.all([first, second]);
+
+      expect(stack.setRoot).toHaveBeenCalledExactlyOnceWith(P, { pageTitle: 'announcements' }, { delegate: moduleDelegate });
+      expect(stack.pages).toEqual([P]);
+    });
+
     it('a tap on another screen while one is loading wins: the late arrival is not opened', async () => {
       const first = nav.setRoot('ParticipantsPage');
       await settle();
