@@ -23,6 +23,7 @@ import { chromium } from '@playwright/test';
 import { serveApp } from '../scripts/serve-app.mjs';
 import {
   APP_PORT,
+  BUILD_ENV,
   E2E_BUILD_DIR,
   HOST,
   PROJECT_ROOT,
@@ -103,6 +104,9 @@ function chromiumExecutable() {
  * they import statically, as the build's stats list them, raw and gzip-encoded.
  */
 async function initialJs(build) {
+  if (!existsSync(build.stats)) {
+    throw new Error(`${path.relative(PROJECT_ROOT, build.stats)} is missing: run the bench once without --no-build`);
+  }
   const stats = JSON.parse(await readFile(build.stats, 'utf8'));
   const outputs = stats.outputs;
   const index = await readFile(path.join(build.dir, 'index.html'), 'utf8');
@@ -206,7 +210,7 @@ async function main() {
   if (options.build) {
     for (const name of builds) {
       console.log(`=== build (${name})`);
-      if ((await runToEnd([bin('ng'), 'build', ...BUILDS[name].args, '--stats-json'])) !== 0) {
+      if ((await runToEnd([bin('ng'), 'build', ...BUILDS[name].args, '--stats-json'], { env: BUILD_ENV })) !== 0) {
         throw new Error(`the ${name} build failed`);
       }
     }

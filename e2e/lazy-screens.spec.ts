@@ -7,7 +7,7 @@ import { signIn } from './support/session';
 import { Traffic } from './support/traffic';
 
 // The e2e build names its chunks, so a page module's chunk is "<folder>.module-<hash>.js".
-const PAGE_MODULE_CHUNK = /\/([a-z-]+)\.module-[A-Z0-9]+\.js$/;
+const PAGE_MODULE_CHUNK = /\/([a-z-]+)\.module-[A-Za-z0-9_-]+\.js$/;
 
 /** The folders of the page modules, each its own chunk. */
 const PAGE_MODULES = [

@@ -10,6 +10,13 @@ export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.
 export const HOST = '127.0.0.1';
 export const APP_PORT = Number(process.env.APP_PORT ?? 8100);
 
+/**
+ * The environment of every `ng build`: Angular's chunk optimizer merges the
+ * first chunk's many small files into a few, so the browser fetches the start
+ * in one wave (Angular preloads only ten of them).
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** A local tool from node_modules/.bin. */
 export function bin(name) {
   return path.join(PROJECT_ROOT, 'node_modules', '.bin', name);

@@ -10,7 +10,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { syncAndCheckNativeProjects } from './native-projects.mjs';
-import { PROJECT_ROOT, SERVICES, bin, runToEnd, startServices, stopAll, stopAllOnExit } from './services.mjs';
+import { BUILD_ENV, PROJECT_ROOT, SERVICES, bin, runToEnd, startServices, stopAll, stopAllOnExit } from './services.mjs';
 
 const args = process.argv.slice(2);
 const e2eOnly = args[0] === '--e2e-only';
@@ -37,10 +37,10 @@ const steps = [
         { name: 'unit tests', run: () => runToEnd([bin('ng'), 'test', '--watch=false'], { env: { NO_COLOR: '1' } }) },
         // They start the demo services on their own ports and stop them again, before the e2e tests start theirs.
         { name: 'demo services tests', run: () => runToEnd([process.execPath, '--import', 'tsx', '--test', ...serverTests()]) },
-        { name: 'production build', run: () => runToEnd([bin('ng'), 'build']) },
+        { name: 'production build', run: () => runToEnd([bin('ng'), 'build'], { env: BUILD_ENV }) },
         { name: 'native projects', run: syncAndCheckNativeProjects },
       ]),
-  { name: 'e2e build', run: () => runToEnd([bin('ng'), 'build', '--configuration', 'e2e']) },
+  { name: 'e2e build', run: () => runToEnd([bin('ng'), 'build', '--configuration', 'e2e'], { env: BUILD_ENV }) },
   { name: 'start services', run: async () => (await startServices(SERVICES), 0) },
   { name: 'e2e tests', run: () => runToEnd([bin('playwright'), 'test', ...playwrightArgs]) },
 ];
