@@ -34,6 +34,7 @@ import {
   stopAll,
   stopAllOnExit,
 } from '../scripts/services.mjs';
+import { FEED_FIGURES } from './feed-scenarios.mjs';
 import { installProbe } from './probes.mjs';
 import { SCENARIOS } from './scenarios.mjs';
 
@@ -56,7 +57,10 @@ const BUILDS = {
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 
-/** The figures a scenario may answer: label, unit, and whether a ratio to the floor means anything. */
+/**
+ * The figures a scenario may answer: label, unit, and whether a ratio to the
+ * floor means anything (`ratioTo`: to another scenario's figure instead).
+ */
 const FIGURES = {
   fcp: { label: 'first contentful paint', unit: 'ms', ratio: true },
   visible: { label: '"Log In" visible', unit: 'ms', ratio: true },
@@ -68,6 +72,7 @@ const FIGURES = {
   jsKB: { label: 'JS over the wire in all', unit: 'kB' },
   jsFiles: { label: 'JS files in all', unit: '' },
   consoleErrors: { label: 'console errors', unit: '' },
+  ...FEED_FIGURES,
 };
 
 function parseArgs(argv) {
@@ -190,8 +195,10 @@ function printTable(results) {
     rows.push([`${scenario.name}: ${scenario.title}`, '', '']);
     for (const [key, value] of Object.entries(scenario.median)) {
       const figure = FIGURES[key];
-      const base = floor?.median[key];
-      const ratio = figure?.ratio && !scenario.floor && base ? `${(value / base).toFixed(2)}x floor` : '';
+      const other = figure?.ratioTo && results.scenarios.find((candidate) => candidate.name === figure.ratioTo.scenario);
+      const base = figure?.ratioTo ? other?.median[figure.ratioTo.key] : floor?.median[key];
+      const against = figure?.ratioTo ? `${figure.ratioTo.scenario} ${figure.ratioTo.key}` : 'floor';
+      const ratio = (figure?.ratio || figure?.ratioTo) && !scenario.floor && base ? `${(value / base).toFixed(2)}x ${against}` : '';
       rows.push(['  ' + (figure?.label ?? key), format(value, figure), ratio]);
     }
   }

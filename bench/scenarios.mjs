@@ -11,6 +11,7 @@
 //   floor     true for the floor page the others are compared with
 //   run(ctx)  drives ctx.page from ctx.baseUrl and answers { figure: number }
 //             (times in ms after navigation start; see FIGURES in bench.mjs)
+import { FEED_SCENARIOS } from './feed-scenarios.mjs';
 import { pageFigures, visibleAt } from './probes.mjs';
 
 /** How long after "Log In" shows a load still counts (the preloading of the screens runs then). */
@@ -36,4 +37,5 @@ export const SCENARIOS = [
     title: 'cold start to the login screen',
     run: (ctx) => coldLoadToLogIn(ctx, '/'),
   },
+  ...FEED_SCENARIOS,
 ];

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { REST_ORIGIN } from './config.ts';
+import { FeedStore } from './feed-store.ts';
 
 /**
  * The REST service's demo data: read from server/data/*.json at start,
@@ -178,13 +179,16 @@ export class DemoStore {
   private readonly currentClass = new Map<string, number>();
   /** Announcements a user has cleared, as "empid:id". */
   private readonly cleared = new Set<string>();
+  readonly feed: FeedStore;
 
   constructor(private readonly load: () => DemoData = loadDemoData) {
     this.data = load();
+    this.feed = new FeedStore(() => this.data.people, this.pictures);
   }
 
   reset(): void {
     this.data = this.load();
+    this.feed.reset();
     this.registrations = [];
     this.pictures.clear();
     this.currentClass.clear();

@@ -300,7 +300,7 @@ describe('REST service', () => {
     const alex = await signIn('alex');
     const unread = async (): Promise<unknown> =>
       ((await (await rest('notifications/unreadcount/', alex.access_token, { classid: 301, empid: '1001' })).json()) as Record<string, unknown>)['UnreadCount'];
-    assert.equal(await unread(), 2);
+    assert.equal(await unread(), 3);
     assert.equal(await (await rest('notifications/markread/', alex.access_token, { classid: 301, empid: '1001' })).json(), true);
     assert.equal(await unread(), 0);
     assert.equal(await (await rest('notifications/clear/', alex.access_token, { id: 9999, empid: '1001' })).json(), false);
@@ -317,7 +317,7 @@ describe('fault injection', () => {
     assert.equal((await rest('menu/user/1001', alex.access_token)).status, 200);
   });
 
-  it('can answer 401 to a good token, send broken JSON, or no answer at all', async () => {
+  it('can answer 401 to a good token, send broken JSON, [] or null, or no answer at all', async () => {
     const alex = await signIn('alex');
     await control(REST_ORIGIN, 'fail', { mode: 401 });
     assert.equal((await rest('menu/user/1001', alex.access_token)).status, 401);
@@ -327,6 +327,16 @@ describe('fault injection', () => {
 
     await control(REST_ORIGIN, 'fail', { mode: 'no-answer' });
     await assert.rejects(rest('menu/user/1001', alex.access_token), TypeError);
+
+    for (const [mode, body] of [
+      ['empty', []],
+      ['null', null],
+    ] as const) {
+      await control(REST_ORIGIN, 'fail', { path: 'participants/coaches/', mode });
+      const answer = await rest('participants/coaches/', alex.access_token, { classid: 301, empid: '1001' });
+      assert.equal(answer.status, 200);
+      assert.deepEqual(await answer.json(), body);
+    }
 
     await control(REST_ORIGIN, 'fail', { mode: 'slow', delayMs: 300 });
     const started = Date.now();

@@ -1,3 +1,4 @@
+import { FEED_PICTURES } from './feed-pictures.ts';
 import { escapeHtml } from './http-util.ts';
 
 /**
@@ -36,11 +37,13 @@ const PICTURES: Record<string, string> = {
   'avatar-dw.svg': roundIcon('#2e5c3a', 'DW'),
   'avatar-ec.svg': roundIcon('#5c2e4f', 'EC'),
   'avatar-hb.svg': roundIcon('#2e3f5c', 'HB'),
+  'avatar-lo.svg': roundIcon('#5c4a2e', 'LO'),
   'badge-closer.svg': badge('#c8102e', '$'),
   'badge-streak.svg': badge('#f5a623', '5'),
   'badge-mentor.svg': badge('#17bebb', 'M'),
   'menu-guide.svg': square('#0b4f8a', 'G'),
   'menu-library.svg': square('#1f6e43', 'L'),
+  ...FEED_PICTURES,
 };
 
 export function picture(name: string): string | undefined {

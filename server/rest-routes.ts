@@ -1,6 +1,7 @@
 import type { ServiceKeyParts } from './content-handover.ts';
 import { sameId, type DemoStore, type Person } from './demo-data.ts';
 import { agendaRoutes } from './agenda-routes.ts';
+import { feedRoutes } from './feed-routes.ts';
 import { HttpError } from './http-util.ts';
 
 /**
@@ -30,7 +31,7 @@ export interface RouteDependencies {
   serviceKey: ServiceKeyParts;
 }
 
-function requireSelf(caller: Person, empId: unknown): void {
+export function requireSelf(caller: Person, empId: unknown): void {
   if (!sameId(caller.EmployeeId, empId)) throw new HttpError(403, 'The employee id is not the signed-in user');
 }
 
@@ -42,7 +43,7 @@ function text(body: Record<string, unknown>, key: string): string {
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function jpegFromBase64(value: unknown): Buffer {
+export function jpegFromBase64(value: unknown): Buffer {
   if (typeof value !== 'string' || value.length === 0 || value.length % 4 !== 0 || !BASE64.test(value)) {
     throw new HttpError(400, 'postedfile must be base64 text');
   }
@@ -286,5 +287,6 @@ export function serviceRoutes({ store, serviceKey }: RouteDependencies): Route[]
       },
     },
     ...agendaRoutes(),
+    ...feedRoutes(store.feed),
   ];
 }

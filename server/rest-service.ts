@@ -3,6 +3,7 @@ import { APP_ORIGIN, REST_ORIGIN, SERVICE_ROOT_PATH } from './config.ts';
 import { HandoverError, decryptHandover, handoverParams, type ServiceKey } from './content-handover.ts';
 import { NotEnrolled, NotFound, type DemoStore, type Person } from './demo-data.ts';
 import { Faults, parseFaultRule, type FaultRule } from './faults.ts';
+import { parseLargeFeed } from './feed-store.ts';
 import {
   HttpError,
   delay,
@@ -139,7 +140,9 @@ export class RestService {
     allowAppOrigin(req, res);
     if (req.method === 'OPTIONS') return sendPreflight(req, res);
 
-    const fault = this.faults.take(servicePath);
+    // The body is read first: a fault rule may match on it.
+    const body = req.method === 'POST' ? await readJsonObject(req) : {};
+    const fault = this.faults.take(servicePath, body);
     if (fault && (await this.applyFault(req, res, fault))) return;
 
     const caller = await this.authenticate(req);
@@ -148,7 +151,6 @@ export class RestService {
     const route = this.routes.find((r) => r.method === req.method && r.pattern.test(servicePath));
     if (!route) throw new HttpError(404, 'No such operation');
     const params = (route.pattern.exec(servicePath) ?? []).slice(1).map((p) => decodeURIComponent(p));
-    const body = route.method === 'POST' ? await readJsonObject(req) : {};
     const missing = (route.keys ?? []).filter((key) => body[key] === undefined);
     if (missing.length > 0) throw new HttpError(400, `Missing ${missing.join(', ')}`);
     sendJson(res, 200, route.handle({ caller, params, body }));
@@ -160,12 +162,15 @@ export class RestService {
       case 'no-answer':
         req.socket.destroy();
         return true;
-      case 'malformed': {
-        const text = '{"Message": "half an answer", ';
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-        res.end(text);
+      case 'malformed':
+        sendJsonText(res, '{"Message": "half an answer", ');
         return true;
-      }
+      case 'empty':
+        sendJsonText(res, '[]');
+        return true;
+      case 'null':
+        sendJsonText(res, 'null');
+        return true;
       case 401:
         sendUnauthorized(res);
         return true;
@@ -220,6 +225,8 @@ export class RestService {
         this.faults.add(rule);
         return sendJson(res, 200, { added: rule });
       }
+      case 'seed-feed':
+        return sendJson(res, 200, this.options.store.feed.seedLarge(parseLargeFeed(body)));
       case 'reset':
         this.options.store.reset();
         this.faults.clear();
@@ -228,4 +235,10 @@ export class RestService {
         throw new HttpError(404, 'No such control');
     }
   }
+}
+
+/** Status 200 with `text` as the JSON body, whatever it holds. */
+function sendJsonText(res: ServerResponse, text: string): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
 }

@@ -9,9 +9,12 @@ export const APP_CLIENT_ID = 'Reg3_RuxelVizevoApp';
 export interface FaultRule {
   /** Service path prefix after the service root ("menu/user/"); none: any request. */
   path?: string;
-  mode: 500 | 401 | 'no-answer' | 'malformed' | 'slow';
+  /** 'empty' and 'null' answer `[]` and `null` with status 200. */
+  mode: 500 | 401 | 'no-answer' | 'malformed' | 'slow' | 'empty' | 'null';
   count?: number;
   delayMs?: number;
+  /** Only requests whose JSON body holds these values (compared as text). */
+  body?: Record<string, unknown>;
 }
 
 /** What the content site's sign-in page says of a hand-over (its JSON variant). */
@@ -32,6 +35,11 @@ export class DemoServices {
 
   async failNext(rule: FaultRule): Promise<void> {
     await this.control(`${SERVICE_ORIGIN}/__control/fail`, rule);
+  }
+
+  /** Puts a long feed (posts with pictures and comments) in place of a class's feed. */
+  async seedFeed(feed: { classId?: number; count?: number; commentsPerPost?: number }): Promise<void> {
+    await this.control(`${SERVICE_ORIGIN}/__control/seed-feed`, feed);
   }
 
   /** The next id tokens are signed with a key outside the key set. */

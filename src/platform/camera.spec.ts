@@ -1,5 +1,5 @@
-import { CameraPlugin, CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
-import { BrowserCamera, NativeCamera, PictureRequest, base64OfDataUrl, fitWithin } from './camera';
+import { CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
+import { BrowserCamera, CameraModule, NativeCamera, PictureRequest, base64OfDataUrl, fitWithin } from './camera';
 
 const BOX = { width: 800, height: 800 };
 
@@ -38,7 +38,8 @@ const REQUEST: Omit<PictureRequest, 'source' | 'allowEditing'> = {
 describe('NativeCamera', () => {
   function cameraWith(getPhoto: (options: ImageOptions) => Promise<Photo>) {
     const plugin = { getPhoto: vi.fn(getPhoto) };
-    return { plugin, camera: new NativeCamera(plugin as unknown as CameraPlugin) };
+    const module = { Camera: plugin, CameraResultType, CameraSource } as unknown as CameraModule;
+    return { plugin, camera: new NativeCamera(async () => module) };
   }
 
   it.each([

@@ -1,5 +1,4 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 
 /** Where a picture comes from. */
 export type PictureSource = 'camera' | 'library';
@@ -51,10 +50,17 @@ export function base64OfDataUrl(dataUrl: string): string {
   return dataUrl.slice(comma + 1);
 }
 
-/** The plugin itself; tests put a stand-in here. */
-export const CAMERA_PLUGIN = new InjectionToken<CameraPlugin>('camera plugin', {
+/** What the camera plugin's package gives the app. */
+export type CameraModule = Pick<typeof import('@capacitor/camera'), 'Camera' | 'CameraResultType' | 'CameraSource'>;
+
+/**
+ * Loads the plugin's package. The package brings its web implementation
+ * along, which the browser never uses, so it stays out of the first bundle
+ * and loads with the first picture. Tests put a stand-in here.
+ */
+export const CAMERA_PLUGIN = new InjectionToken<() => Promise<CameraModule>>('camera plugin', {
   providedIn: 'root',
-  factory: () => Camera,
+  factory: () => () => import('@capacitor/camera'),
 });
 
 /**
@@ -63,12 +69,13 @@ export const CAMERA_PLUGIN = new InjectionToken<CameraPlugin>('camera plugin', {
  */
 @Injectable()
 export class NativeCamera extends CameraService {
-  constructor(@Inject(CAMERA_PLUGIN) private readonly plugin: CameraPlugin) {
+  constructor(@Inject(CAMERA_PLUGIN) private readonly loadPlugin: () => Promise<CameraModule>) {
     super();
   }
 
   async takePicture(request: PictureRequest): Promise<string> {
-    const photo = await this.plugin.getPhoto({
+    const { Camera, CameraResultType, CameraSource } = await this.loadPlugin();
+    const photo = await Camera.getPhoto({
       source: request.source === 'library' ? CameraSource.Photos : CameraSource.Camera,
       quality: request.quality,
       resultType: CameraResultType.Base64,

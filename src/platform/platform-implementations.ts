@@ -10,6 +10,7 @@ import { KeyValueStore, LocalForageKeyValueStore } from './key-value-store';
 import { BrowserKeyboard, KeyboardService, NativeKeyboard } from './keyboard';
 import { BrowserMailComposer, MailComposer, NativeMailComposer } from './mail-composer';
 import { CapacitorNativeHttp, FetchNativeHttp, NativeHttp } from './native-http';
+import { BrowserPhone, NativePhone, PhoneService } from './phone';
 import { BrowserPushMessaging, NativePushMessaging, PushMessaging } from './push-messaging';
 import { NativeSecureStore, SecureStore, WebCryptoSecureStore } from './secure-store';
 import { BrowserSignInView, NativeSignInView, SignInView } from './sign-in-view';
@@ -44,5 +45,6 @@ export const PLATFORM_IMPLEMENTATIONS: [capability: AbstractType<unknown>, nativ
   [ScreenOrientationService, NativeScreenOrientation, BrowserScreenOrientation],
   [AppLauncherService, NativeAppLauncher, BrowserAppLauncher],
   [CameraService, NativeCamera, BrowserCamera],
+  [PhoneService, NativePhone, BrowserPhone],
 ];
 

@@ -159,7 +159,9 @@ describe('CameraComponent', () => {
     modals.close(choice);
     await flush();
 
-    expect(modals.created).toEqual([{ component: PicoptionsComponent, cssClass: 'picoptionsModal' }]);
+    expect(modals.created).toEqual([
+      { component: PicoptionsComponent, cssClass: 'picoptionsModal', htmlAttributes: { 'aria-label': 'Picture source' } },
+    ]);
     expect(camera.requests.map((request) => request.source)).toEqual([source]);
   });
 

@@ -25,9 +25,13 @@ export function pictureRequest(mode: PictureChoice | string): PictureRequest {
  * A picture the user can replace: a tap offers the camera or the photo
  * library, and the new picture takes the old one's place and goes out on
  * `imageUri` as raw base64 JPEG text.
+ *
+ * The element is `<camera-picker>`: Chromium has a built-in `<camera>`
+ * element, which draws none of its children, so a component under that name
+ * would show nothing.
  */
 @Component({
-  selector: 'camera',
+  selector: 'camera-picker',
   templateUrl: './camera.html',
   styleUrls: ['./camera.scss'],
   standalone: false,
@@ -71,7 +75,11 @@ export class CameraComponent implements OnInit, OnDestroy {
     if (this.isKeyBoardShown) {
       return;
     }
-    const modal = await this.modals.create({ component: PicoptionsComponent, cssClass: 'picoptionsModal' });
+    const modal = await this.modals.create({
+      component: PicoptionsComponent,
+      cssClass: 'picoptionsModal',
+      htmlAttributes: { 'aria-label': 'Picture source' },
+    });
     void modal.onDidDismiss<PictureChoice>().then(({ data }) => {
       if (data) {
         void this.pictureSource(data);

@@ -1,11 +1,352 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppConstants } from '../../app/appConstants';
+import { CommentEvent, LikeEvent } from '../../components/activityfeed/activityfeed';
+import { AddpostComponent } from '../../components/addpost/addpost';
+import { CommentDrafts } from '../../components/feed/comment-drafts';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ToastService } from '../../platform/toast';
+import { AppNavigation } from '../../providers/app-navigation';
+import { ModalController } from '../../providers/ionic-controllers';
+import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
+import { SharedService } from '../../providers/shared.service';
+import { Activity, FeedServices, commentErrorRow } from '../../providers/services/feed.services';
+import { Id } from '../../providers/services/rest-client';
+import { RowWindow, firstWindow, nextWindow } from './row-window';
 
+const PAGE_TITLE = 'Activity Feed';
+
+/** The pull-to-refresh control or the end-of-list loader: told when its fetch is over. */
+export interface FetchControl {
+  complete(): Promise<void> | void;
+}
+
+function isPresent(value: unknown): value is Id {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * The feed of the selected programme, 15 posts at a time: further pages as
+ * the user scrolls, pull to refresh, likes and comments sent for the post
+ * list, the new-post modal and the authors' profiles. Every answer is
+ * matched to its post by id, so a reload in between cannot misplace it.
+ */
 @Component({
   selector: 'page-activityfeed',
   templateUrl: './activityfeed.html',
   styleUrls: ['./activityfeed.scss'],
   standalone: false,
+  // One set of comment drafts per feed: they outlive the list, which a reload draws anew.
+  providers: [CommentDrafts],
 })
-export class ActivityfeedPage {
-  readonly title = 'Activity Feed';
+export class ActivityfeedPage implements OnInit, OnDestroy {
+  /** The menu opens the feed with its entry's title; the feed keeps its own. */
+  @Input()
+  get pageTitle(): string {
+    return PAGE_TITLE;
+  }
+  set pageTitle(_fromMenu: string | null | undefined) {
+    // always "Activity Feed"
+  }
+
+  readonly endButton = 'newPost';
+  canEdit = false;
+  loggedInUser?: Id;
+  /** None until the first reload and after a failed fetch. */
+  posts?: Activity[];
+  errorMessage = '';
+  /**
+   * A page came back shorter than asked: the service has no more rows, and
+   * the end-of-list loader rests until the next reload. (Asking on would send
+   * a request each time the loader's own spinner hides and the list settles
+   * back to its end.) New posts come first, so a pull to refresh shows them.
+   */
+  endReached = false;
+  /** Where the comment spinner shows; none while hidden. */
+  commentSpinner?: { left: number; top: number };
+
+  @ViewChild('feedContent', { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
+
+  private window: RowWindow = firstWindow(AppConstants.fetchActivityRows);
+  private readonly overlay: LoadingOverlay;
+  /** The one list fetch under way, and the control waiting for it. */
+  private listFetch?: Subscription;
+  private listControl?: FetchControl;
+  /** Likes and comments under way; leaving the screen drops them. */
+  private readonly held = new Set<Subscription>();
+  private readonly likesInFlight = new Set<number>();
+  private modalOpen = false;
+
+  constructor(
+    private readonly feed: FeedServices,
+    private readonly storage: KeyValueStore,
+    private readonly shared: SharedService,
+    private readonly nav: AppNavigation,
+    private readonly modals: ModalController,
+    private readonly toast: ToastService,
+    private readonly drafts: CommentDrafts,
+    overlays: LoadingOverlays,
+  ) {
+    this.overlay = overlays.create();
+  }
+
+  get content(): HTMLIonContentElement | undefined {
+    return this.contentRef?.nativeElement;
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.showLoadingController();
+    const [userId, guest] = await Promise.all([this.read('userID'), this.read('guestUser')]);
+    this.canEdit = guest !== 'true';
+    if (isPresent(userId)) {
+      this.loggedInUser = userId;
+      this.reload();
+    } else {
+      // Nothing to fetch as; the overlay goes at its cap.
+      this.errorMessage = AppConstants.ACTIVITY_FEED_ERROR;
+    }
+  }
+
+  ionViewDidEnter(): void {
+    // Pictures keep their addresses when they change: only a reload shows the new one.
+    if (this.shared.isProfileImageChanged) {
+      this.shared.isProfileImageChanged = false;
+      this.reload();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.dropRequests();
+  }
+
+  ngOnDestroy(): void {
+    this.dropRequests();
+  }
+
+  async goToAddNewPost(): Promise<void> {
+    if (this.modalOpen) {
+      return;
+    }
+    this.modalOpen = true;
+    try {
+      const modal = await this.modals.create({ component: AddpostComponent, htmlAttributes: { 'aria-label': 'New Post' } });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      if (data === 'posted') {
+        this.reload();
+      }
+    } finally {
+      this.modalOpen = false;
+    }
+  }
+
+  /** Starts the list over from row 1; a fetch still under way is dropped. */
+  reload(control?: FetchControl): void {
+    if (!isPresent(this.loggedInUser)) {
+      void control?.complete();
+      return;
+    }
+    this.showLoadingController();
+    this.posts = [];
+    this.endReached = false;
+    this.window = firstWindow(AppConstants.fetchActivityRows);
+    this.fetchActivityPosts(control);
+  }
+
+  /** One window at a time: a further page waits for the one under way, and needs a list to go on. */
+  loadMoreRows(loader: FetchControl): void {
+    if (!this.posts || this.listFetch || this.endReached) {
+      void loader.complete();
+      return;
+    }
+    this.window = nextWindow(this.window, AppConstants.fetchActivityRows);
+    this.fetchActivityPosts(loader);
+  }
+
+  fetchActivityPosts(control?: FetchControl): void {
+    this.cancelListFetch();
+    const user = this.loggedInUser;
+    if (!isPresent(user)) {
+      void control?.complete();
+      return;
+    }
+    this.listControl = control;
+    const { beginRow, endRow } = this.window;
+    this.listFetch = this.feed.listPostsByRow(user, 0, beginRow, endRow).subscribe({
+      next: (answer) => {
+        this.endListFetch();
+        this.endReached = (answer?.length ?? 0) < endRow - beginRow + 1;
+        const shown = this.posts ?? [];
+        if (answer && answer.length > 0) {
+          this.posts = [...shown, ...answer];
+          this.errorMessage = '';
+        } else {
+          this.errorMessage = shown.length === 0 ? AppConstants.ACTIVITY_FEED_NONE : '';
+        }
+      },
+      error: (message: string) => {
+        this.endListFetch();
+        this.posts = undefined;
+        this.errorMessage = message;
+      },
+    });
+  }
+
+  goToPlayerCard(playerId: Id): void {
+    void this.nav.push('ProfilePage', { playerId, loggedInPlayerId: this.loggedInUser });
+  }
+
+  addComment(event: CommentEvent): void {
+    const post = this.findPost(event.postId);
+    const user = this.loggedInUser;
+    if (!post || !isPresent(user) || !this.drafts.startSending(event.postId)) {
+      return;
+    }
+    this.showCommentSpinner(event.left, event.top);
+    const failed = (): void => {
+      this.hideCommentSpinner();
+      this.drafts.failed(event.postId);
+      this.showToast(AppConstants.ADD_COMMENT_FAILURE);
+    };
+    this.hold(
+      this.feed.addComment(event.postId, event.comment, user).subscribe({
+        next: (answer) => {
+          if (answer === null || answer === undefined) {
+            failed();
+            return;
+          }
+          this.drafts.saved(event.postId);
+          this.refreshComments(event.postId, post);
+        },
+        error: failed,
+      }),
+    );
+  }
+
+  /** Reads one post's comments again; `commented` is the record the comment was added to. */
+  refreshComments(postId: number, commented: Activity): void {
+    this.hold(
+      this.feed.listComments(postId).subscribe({
+        next: (comments) => {
+          this.hideCommentSpinner();
+          const post = this.findPost(postId);
+          if (!post || comments === null) {
+            return;
+          }
+          post.postedComments = comments;
+          // A record from a later reload already counts the comment.
+          if (post === commented) {
+            post.comments += 1;
+          }
+        },
+        error: (message: string) => {
+          this.hideCommentSpinner();
+          const post = this.findPost(postId);
+          if (post) {
+            post.postedComments = commentErrorRow(message);
+          }
+        },
+      }),
+    );
+  }
+
+  updatePostLike(event: LikeEvent | undefined): void {
+    const user = this.loggedInUser;
+    if (!event || !this.posts || event.postIndex === undefined || event.postId === undefined || !isPresent(user)) {
+      console.log('A like without its post is not sent');
+      return;
+    }
+    const { postId, isLiked } = event;
+    // One like per post at a time: a second tap before the answer sends nothing.
+    if (this.likesInFlight.has(postId)) {
+      return;
+    }
+    this.likesInFlight.add(postId);
+    this.hold(
+      this.feed.flagLike(postId, user, isLiked).subscribe({
+        next: () => {
+          this.likesInFlight.delete(postId);
+          const post = this.findPost(postId);
+          if (post && post.liked !== isLiked) {
+            post.likes += isLiked === 1 ? 1 : -1;
+            post.liked = isLiked;
+          }
+        },
+        error: () => {
+          this.likesInFlight.delete(postId);
+          this.showToast(AppConstants.ADD_LIKE_FAILURE);
+        },
+      }),
+    );
+  }
+
+  showCommentSpinner(left: number, top: number): void {
+    this.commentSpinner = { left, top };
+  }
+
+  hideCommentSpinner(): void {
+    this.commentSpinner = undefined;
+  }
+
+  showLoadingController(): void {
+    this.overlay.show({ delayMs: 500, durationMs: 4000 });
+  }
+
+  dismissLoadingController(): void {
+    this.overlay.dismiss();
+  }
+
+  private findPost(postId: number): Activity | undefined {
+    return this.posts?.find((post) => post.postID === postId);
+  }
+
+  private endListFetch(): void {
+    this.dismissLoadingController();
+    const control = this.listControl;
+    this.listControl = undefined;
+    this.listFetch = undefined;
+    void control?.complete();
+  }
+
+  /** Drops the list fetch under way; its control is told it is over, so it never spins on. */
+  private cancelListFetch(): void {
+    this.listFetch?.unsubscribe();
+    this.listFetch = undefined;
+    const control = this.listControl;
+    this.listControl = undefined;
+    void control?.complete();
+  }
+
+  private hold(subscription: Subscription): void {
+    if (subscription.closed) {
+      return;
+    }
+    this.held.add(subscription);
+    subscription.add(() => this.held.delete(subscription));
+  }
+
+  private dropRequests(): void {
+    this.cancelListFetch();
+    for (const subscription of [...this.held]) {
+      subscription.unsubscribe();
+    }
+    this.likesInFlight.clear();
+    this.drafts.dropSending();
+    this.hideCommentSpinner();
+    this.dismissLoadingController();
+  }
+
+  private showToast(text: string): void {
+    this.toast
+      .show({ text, durationMs: 2500, position: 'bottom' })
+      .catch((reason: unknown) => console.log('toast could not be shown', reason));
+  }
+
+  private async read(key: string): Promise<unknown> {
+    try {
+      return await this.storage.get(key);
+    } catch {
+      return null;
+    }
+  }
 }

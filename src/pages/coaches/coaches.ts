@@ -1,5 +1,21 @@
 import { Component, Input } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppConstants } from '../../app/appConstants';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
+import { ParticipantServices, PlayerCard } from '../../providers/services/participant.services';
+import { Id } from '../../providers/services/rest-client';
+import { SharedService } from '../../providers/shared.service';
+import { readEmployeeId } from '../../providers/stored-employee-id';
 
+/** Only a follow shows an overlay: after 400 ms, for at most 7 s. */
+const FOLLOW_OVERLAY = { delayMs: 400, durationMs: 7000 };
+
+/**
+ * The programme's coaches, read again on every entry. A row opens the
+ * coach's job title, call and mail, and biography; following changes the
+ * row at once, without a reload.
+ */
 @Component({
   selector: 'page-coaches',
   templateUrl: './coaches.html',
@@ -8,9 +24,112 @@ import { Component, Input } from '@angular/core';
 })
 export class CoachesPage {
   /** The side-menu title this screen was opened with. */
-  @Input() pageTitle?: string | null;
+  @Input() set pageTitle(title: string | null | undefined) {
+    if (title !== null && title !== undefined) {
+      this.title = title;
+    }
+  }
 
-  get title(): string {
-    return this.pageTitle ?? 'Facilitators';
+  title = 'Facilitators';
+  coaches?: PlayerCard[];
+  errorMessage = '';
+  messageClass = '';
+  loggedUserId?: Id;
+  selectedTeamColor?: string;
+  readonly showDetails = false;
+
+  private readonly overlay: LoadingOverlay;
+  private coachesRequest?: Subscription;
+  private followRequest?: Subscription;
+  /** Counts the entries and leaves: a list read begun before the latest of them is dropped. */
+  private turn = 0;
+  /** Counts the leaves: a follow begun before the latest is dropped. */
+  private leaves = 0;
+
+  constructor(
+    private readonly shared: SharedService,
+    private readonly participantServices: ParticipantServices,
+    private readonly store: KeyValueStore,
+    overlays: LoadingOverlays,
+  ) {
+    this.overlay = overlays.create();
+  }
+
+  ionViewWillEnter(): void {
+    this.selectedTeamColor = this.shared.selectedProgramColor;
+    void this.getListOfCoaches();
+  }
+
+  ionViewWillLeave(): void {
+    this.turn++;
+    this.leaves++;
+    this.coachesRequest?.unsubscribe();
+    this.followRequest?.unsubscribe();
+    this.overlay.dismiss();
+  }
+
+  async getListOfCoaches(): Promise<void> {
+    const turn = ++this.turn;
+    const empId = await this.employeeId(() => turn === this.turn);
+    if (empId === undefined) {
+      return;
+    }
+    this.loggedUserId = empId;
+    this.coachesRequest?.unsubscribe();
+    this.coachesRequest = this.participantServices.listCoaches(empId).subscribe({
+      next: (coaches) => {
+        this.overlay.dismiss();
+        if (!coaches || coaches.length === 0) {
+          this.messageClass = 'dataMissing';
+          this.errorMessage = AppConstants.errorMessage_NoCoachesSetUp(this.title);
+          this.coaches = [];
+        } else {
+          this.coaches = coaches;
+        }
+      },
+      error: () => {
+        this.overlay.dismiss();
+        this.showFailure();
+      },
+    });
+  }
+
+  async flagFollowing(coach: PlayerCard): Promise<void> {
+    const follow = coach.Following === 0 ? 1 : 0;
+    this.overlay.show(FOLLOW_OVERLAY);
+    const leaves = this.leaves;
+    const empId = await this.employeeId(() => leaves === this.leaves);
+    if (empId === undefined) {
+      return;
+    }
+    this.followRequest?.unsubscribe();
+    this.followRequest = this.participantServices.flagFollowing(empId, coach.PlayerID ?? '', follow).subscribe({
+      next: () => {
+        this.overlay.dismiss();
+        coach.Following = follow;
+      },
+      error: () => {
+        this.overlay.dismiss();
+        window.alert(AppConstants.PARTICIPANT_CANNOT_FOLLOW);
+      },
+    });
+  }
+
+  private showFailure(): void {
+    this.messageClass = 'dataError';
+    this.errorMessage = AppConstants.errorMessage_UserError(this.title);
+  }
+
+  /** The stored employee id, or undefined when there is none, the read failed (shown) or the screen moved on. */
+  private async employeeId(stillCurrent: () => boolean): Promise<Id | undefined> {
+    const stored = await readEmployeeId(this.store);
+    if (!stillCurrent()) {
+      return undefined;
+    }
+    if (stored.kind === 'failed') {
+      this.overlay.dismiss();
+      this.showFailure();
+    }
+    return stored.kind === 'id' ? stored.id : undefined;
   }
 }

@@ -1,5 +1,31 @@
 import { Component, Input } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
+import { GetNotifications } from '../../actions/notification.actions';
+import { AppConstants } from '../../app/appConstants';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
+import { AppNotification, NotificationServices } from '../../providers/services/notification.services';
+import { AppState } from '../../reducers';
 
+const LOADING_TEXT = 'Loading Notifications, Please wait...';
+const OVERLAY_MAX_MS = 3000;
+
+function isPresent(value: unknown): value is string | number {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** Unread is a read state loosely equal to 0 (0, "0", false); anything else, or none, is read. */
+export function isUnread(notification: AppNotification): boolean {
+  // Loose on purpose: the service writes the state as a number, a text or a boolean.
+  return notification.NotificationRead == 0;
+}
+
+/**
+ * The announcements of the selected programme, read anew at every visit.
+ * Once a list has shown, every announcement is marked read on the service
+ * and the unread count is asked for again, so the menu badge follows.
+ */
 @Component({
   selector: 'page-notifications',
   templateUrl: './notifications.html',
@@ -10,7 +36,108 @@ export class NotificationsPage {
   /** The side-menu title this screen was opened with. */
   @Input() pageTitle?: string | null;
 
+  /** None until a non-empty answer has arrived; then kept until another replaces it. */
+  notifications$?: AppNotification[];
+  messageClass: '' | 'dataMissing' | 'dataError' = '';
+  errorMessage = '';
+
+  private empId?: string | number;
+  private listRequest?: Subscription;
+  private markReadRequest?: Subscription;
+  private readonly overlay: LoadingOverlay;
+
+  constructor(
+    private readonly storage: KeyValueStore,
+    private readonly notificationServices: NotificationServices,
+    private readonly store: Store<AppState>,
+    private readonly getNotifications: GetNotifications,
+    overlays: LoadingOverlays,
+  ) {
+    this.overlay = overlays.create();
+  }
+
   get title(): string {
     return this.pageTitle ?? 'Announcements';
+  }
+
+  readonly isUnread = isUnread;
+
+  async ionViewWillEnter(): Promise<void> {
+    const empId = await this.readUserId();
+    if (!isPresent(empId) || Number.isNaN(Number(empId))) {
+      return;
+    }
+    this.empId = empId;
+    this.presentLoadingText();
+  }
+
+  ionViewWillLeave(): void {
+    // A dropped list shows nothing; a dropped mark-read refreshes no count.
+    this.listRequest?.unsubscribe();
+    this.markReadRequest?.unsubscribe();
+    this.overlay.dismiss();
+  }
+
+  presentLoadingText(): void {
+    this.overlay.show({
+      message: LOADING_TEXT,
+      withoutSpinner: true,
+      cssClass: 'custom-spinner-container',
+      durationMs: OVERLAY_MAX_MS,
+    });
+    this.loadNotifications();
+  }
+
+  loadNotifications(): void {
+    const empId = this.empId;
+    if (empId === undefined) {
+      return;
+    }
+    this.listRequest?.unsubscribe();
+    this.listRequest = this.notificationServices.listNotifications(empId).subscribe({
+      next: (answer) => {
+        this.overlay.dismiss();
+        if (answer && answer.length > 0) {
+          this.notifications$ = answer;
+          this.markRead();
+        } else {
+          this.messageClass = 'dataMissing';
+          this.errorMessage = AppConstants.ANNOUNCEMENT_NONE;
+        }
+      },
+      error: () => {
+        this.messageClass = 'dataError';
+        this.errorMessage = AppConstants.ANNOUNCEMENT_ERROR;
+        this.overlay.dismiss();
+      },
+    });
+  }
+
+  markRead(): void {
+    const empId = this.empId;
+    if (empId === undefined) {
+      return;
+    }
+    this.markReadRequest?.unsubscribe();
+    this.markReadRequest = this.notificationServices.markRead(empId).subscribe({
+      next: () => void this.refreshNotificationCount(),
+      error: () => undefined,
+    });
+  }
+
+  async refreshNotificationCount(): Promise<void> {
+    const empId = await this.readUserId();
+    if (isPresent(empId)) {
+      this.getNotifications.payload = { empId: String(empId) };
+      this.store.dispatch(this.getNotifications);
+    }
+  }
+
+  private async readUserId(): Promise<unknown> {
+    try {
+      return await this.storage.get('userID');
+    } catch {
+      return null;
+    }
   }
 }

@@ -5,6 +5,7 @@ import { AppLifecycle } from '../app-lifecycle';
 import { Biometrics } from '../biometrics';
 import { CameraService } from '../camera';
 import { MailComposer } from '../mail-composer';
+import { PhoneService } from '../phone';
 import { PLATFORM_IMPLEMENTATIONS } from '../platform-implementations';
 import { PushMessaging } from '../push-messaging';
 import { SystemBrowser } from '../system-browser';
@@ -15,6 +16,7 @@ import { E2eAppLifecycle } from './e2e-app-lifecycle';
 import { E2eBiometrics } from './e2e-biometrics';
 import { E2eBridge } from './e2e-bridge';
 import { E2eCamera } from './e2e-camera';
+import { E2ePhone } from './e2e-phone';
 import { E2eMailComposer } from './e2e-mail-composer';
 import { E2ePushMessaging } from './e2e-push-messaging';
 import { E2eSystemBrowser } from './e2e-system-browser';
@@ -31,6 +33,7 @@ export const E2E_FAKES = new Map<AbstractType<unknown>, Type<unknown>>([
   [ThemeableBrowser, E2eThemeableBrowser],
   [AppLauncherService, E2eAppLauncher],
   [CameraService, E2eCamera],
+  [PhoneService, E2ePhone],
 ]);
 
 /**

@@ -1,0 +1,172 @@
+import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
+import { AppConstants } from '../../app/appConstants';
+import { ToastService } from '../../platform/toast';
+import { Activity } from '../../providers/services/feed.services';
+import { Id } from '../../providers/services/rest-client';
+import { CommentDrafts } from '../feed/comment-drafts';
+import { attachPinch } from '../feed/post-pinch';
+
+/** A comment to send, with where the feed shows its spinner meanwhile. */
+export interface CommentEvent {
+  postId: number;
+  /** Already encoded for the service. */
+  comment: string;
+  top: number;
+  left: number;
+  index: number;
+}
+
+export interface LikeEvent {
+  postId: number;
+  isLiked: 0 | 1;
+  postIndex: number;
+}
+
+/** What the comment box hands up. */
+export interface CommentAdded {
+  postId: number;
+  comment: string;
+}
+
+/** "1" and 1 both mean yes; the service writes either. */
+function flag(value: unknown, expected: '0' | '1'): boolean {
+  return String(value) === expected;
+}
+
+/**
+ * The posts of the feed: author, age, text, picture with pinch zoom, the like
+ * and comment rows, the comment box and the comments. It sends nothing itself:
+ * likes, comments and author taps go up to the feed screen.
+ */
+@Component({
+  selector: 'activityfeed',
+  templateUrl: './activityfeed.html',
+  styleUrls: ['./activityfeed.scss'],
+  standalone: false,
+})
+export class ActivityfeedComponent implements OnInit, OnDestroy {
+  @Input() posts: Activity[] = [];
+  /** While false, the like and comment rows do nothing. */
+  @Input() canEdit = false;
+  /** The feed's scrolling area, held still during a pinch. */
+  @Input() thisContent?: HTMLIonContentElement;
+  @Output() openPlayerCard = new EventEmitter<Id>();
+  @Output() addComment = new EventEmitter<CommentEvent>();
+  @Output() updateLike = new EventEmitter<LikeEvent>();
+
+  readonly transitionClass: string;
+  readonly minScale = 1;
+
+  /** The recogniser of each picture element, so a picture loading again is not watched twice. */
+  private readonly pinches = new Map<HTMLElement, () => void>();
+  private readonly onScrollStart = (): void => this.setMainContentScrollTrue();
+
+  constructor(
+    readonly drafts: CommentDrafts,
+    private readonly toast: ToastService,
+    private readonly zone: NgZone,
+    platform: Platform,
+  ) {
+    this.transitionClass = platform.is('android') ? 'androidContainer' : 'iosContainer';
+  }
+
+  ngOnInit(): void {
+    // Scrolling the page ends any pinch that lost its release.
+    this.zone.runOutsideAngular(() => this.thisContent?.addEventListener('ionScrollStart', this.onScrollStart));
+  }
+
+  ngOnDestroy(): void {
+    this.thisContent?.removeEventListener('ionScrollStart', this.onScrollStart);
+    for (const detach of this.pinches.values()) {
+      detach();
+    }
+    this.pinches.clear();
+  }
+
+  hasAuthorPicture(post: Activity): boolean {
+    return flag(post.imgEmpExists, '1');
+  }
+
+  hasNoAuthorPicture(post: Activity): boolean {
+    return flag(post.imgEmpExists, '0');
+  }
+
+  hasPicture(post: Activity): boolean {
+    return flag(post.imgExists, '1') && !!post.fullImgPath;
+  }
+
+  toggleLike(post: Activity, index: number): void {
+    if (!this.canEdit) {
+      return;
+    }
+    this.updateLike.emit({ postId: post.postID, isLiked: post.liked === 0 ? 1 : 0, postIndex: index });
+  }
+
+  gotToPlayerCard(playerId: Id): void {
+    this.openPlayerCard.emit(playerId);
+  }
+
+  toggleCommentBox(postId: number): void {
+    if (!this.canEdit) {
+      return;
+    }
+    this.drafts.toggle(postId);
+  }
+
+  commentAddedOrFaied(added: CommentAdded, index: number, likeRow: HTMLElement): void {
+    this.drafts.toggle(added.postId);
+    if (added.comment === '') {
+      this.toast
+        .show({ text: AppConstants.ADD_COMMENT_FAILURE, durationMs: 2500, position: 'bottom' })
+        .catch((reason: unknown) => console.log('toast could not be shown', reason));
+      return;
+    }
+    const place = this.placeInContent(likeRow);
+    this.addComment.emit({
+      ...added,
+      top: place.top + likeRow.offsetHeight,
+      left: place.left + window.innerWidth / 2,
+      index,
+    });
+  }
+
+  imageOnLoad(container: HTMLElement, picture: HTMLElement): void {
+    if (this.pinches.has(container)) {
+      return;
+    }
+    // The pinch only moves the picture: its events need no change detection.
+    const detach = this.zone.runOutsideAngular(() =>
+      attachPinch(container, picture, {
+        started: () => this.setMainContentScrollFalse(),
+        ended: () => this.setMainContentScrollTrue(),
+      }),
+    );
+    this.pinches.set(container, detach);
+  }
+
+  setMainContentScrollTrue(): void {
+    this.setScrolling(true);
+  }
+
+  setMainContentScrollFalse(): void {
+    this.setScrolling(false);
+  }
+
+  private setScrolling(on: boolean): void {
+    const content = this.thisContent;
+    if (!content) {
+      return;
+    }
+    content.classList.toggle('yes-scroll', on);
+    content.classList.toggle('no-scroll', !on);
+    content.scrollY = on;
+  }
+
+  /** Where the like row sits within the content area (the comment spinner is placed from it). */
+  private placeInContent(row: HTMLElement): { top: number; left: number } {
+    const rowBox = row.getBoundingClientRect();
+    const contentBox = this.thisContent?.getBoundingClientRect() ?? { top: 0, left: 0 };
+    return { top: rowBox.top - contentBox.top, left: rowBox.left - contentBox.left };
+  }
+}

@@ -1,0 +1,113 @@
+import { Component, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppConstants } from '../../app/appConstants';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyboardService } from '../../platform/keyboard';
+import { ToastService } from '../../platform/toast';
+import { encodeFeedText } from '../../providers/feed-text';
+import { ModalController } from '../../providers/ionic-controllers';
+import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
+import { FeedServices } from '../../providers/services/feed.services';
+
+export const POST_MAX_LENGTH = 500;
+
+/** How the modal closes: the feed reloads only after "posted". */
+export type AddpostResult = 'posted' | 'cancelled';
+
+/** The service names the new post by an id; these answers carry none. */
+function isNewPostId(answer: unknown): boolean {
+  return answer !== undefined && answer !== null && answer !== '' && answer !== 0;
+}
+
+/**
+ * The new-post modal: a text and an optional picture, sent to the feed of
+ * the selected class. One post is sent at a time; a failed one keeps its
+ * text and picture for another try.
+ */
+@Component({
+  selector: 'addpost',
+  templateUrl: './addpost.html',
+  styleUrls: ['./addpost.scss'],
+  standalone: false,
+})
+export class AddpostComponent implements OnDestroy {
+  postText = '';
+  /** Raw base64 JPEG text as the picture picker gives it; "" for none. */
+  newPostImageUri = '';
+  readonly profilePicture = 'assets/img/newPostImage.png';
+  readonly newPostImageCssClass = 'addNewPostImage';
+  readonly maxLength = POST_MAX_LENGTH;
+
+  private readonly overlay: LoadingOverlay;
+  private request?: Subscription;
+  /** True from a tap on "Post" until its answer has been handled. */
+  sending = false;
+
+  constructor(
+    private readonly modals: ModalController,
+    private readonly feed: FeedServices,
+    private readonly storage: KeyValueStore,
+    private readonly toast: ToastService,
+    private readonly keyboard: KeyboardService,
+    overlays: LoadingOverlays,
+  ) {
+    this.overlay = overlays.create();
+  }
+
+  ngOnDestroy(): void {
+    this.request?.unsubscribe();
+    this.overlay.dismiss();
+  }
+
+  closeModal(result: AddpostResult): void {
+    void this.modals.dismiss(result);
+  }
+
+  updateImageUri(picture: string): void {
+    this.newPostImageUri = picture;
+  }
+
+  async postFeed(): Promise<void> {
+    if (this.sending || this.postText === '') {
+      return;
+    }
+    this.sending = true;
+    this.overlay.show({ durationMs: 5000 });
+    await this.updatePostData();
+  }
+
+  private async updatePostData(): Promise<void> {
+    const empId = await this.storage.get<string>('userID').catch(() => null);
+    if (empId === null || empId === undefined || empId === '') {
+      // Nothing to send as; the overlay goes at its cap.
+      this.sending = false;
+      return;
+    }
+    this.request = this.feed.addPost(encodeFeedText(this.postText), empId, this.newPostImageUri).subscribe({
+      next: (answer) => {
+        if (isNewPostId(answer)) {
+          this.overlay.dismiss();
+          this.closeModal('posted');
+        } else {
+          void this.failed();
+        }
+      },
+      error: () => void this.failed(),
+    });
+  }
+
+  /** The text and the picture stay, so the user can tap "Post" again. */
+  private async failed(): Promise<void> {
+    try {
+      await this.toast.show({ text: AppConstants.ADD_POST_FAILURE, durationMs: 2500, position: 'bottom' });
+      this.overlay.dismiss();
+    } catch (reason) {
+      console.log('toast could not be shown', reason);
+    }
+    this.sending = false;
+  }
+
+  closeKeyboard(): void {
+    this.keyboard.hide().catch(() => undefined);
+  }
+}

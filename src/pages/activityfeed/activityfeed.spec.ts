@@ -1,0 +1,361 @@
+import { ModalController } from '../../providers/ionic-controllers';
+import { Subject } from 'rxjs';
+import { AppConstants } from '../../app/appConstants';
+import { CommentDrafts } from '../../components/feed/comment-drafts';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ToastService } from '../../platform/toast';
+import { AppNavigation } from '../../providers/app-navigation';
+import { LoadingOverlays } from '../../providers/loading-overlay';
+import { SharedService } from '../../providers/shared.service';
+import { Activity, FeedServices, PostComment } from '../../providers/services/feed.services';
+import { ActivityfeedPage, FetchControl } from './activityfeed';
+
+function post(postID: number, fields: Partial<Activity> = {}): Activity {
+  return {
+    postID,
+    playerID: postID + 100,
+    firstName: 'Ann',
+    lastName: 'Lee',
+    imgEmpExists: '0',
+    fullImgEmpPath: '',
+    postDate: '2026-12-31T10:00:00',
+    activityText: 'Hi',
+    imgExists: '0',
+    fullImgPath: '',
+    liked: 0,
+    likes: 3,
+    comments: 1,
+    ...fields,
+  };
+}
+
+function posts(...ids: number[]): Activity[] {
+  return ids.map((id) => post(id));
+}
+
+/** A fake feed service whose every call waits for the test to answer it. */
+class FakeFeed {
+  readonly pages: { window: [number, number]; answer: Subject<Activity[] | null> }[] = [];
+  readonly likes: { postId: number; like: number; answer: Subject<unknown> }[] = [];
+  readonly comments: { postId: number; text: string; answer: Subject<string | null> }[] = [];
+  readonly rereads: { postId: number; answer: Subject<PostComment[] | null> }[] = [];
+
+  listPostsByRow(_emp: unknown, _topic: unknown, start: number, end: number): Subject<Activity[] | null> {
+    const answer = new Subject<Activity[] | null>();
+    this.pages.push({ window: [start, end], answer });
+    return answer;
+  }
+
+  flagLike(postId: number, _emp: unknown, like: number): Subject<unknown> {
+    const answer = new Subject<unknown>();
+    this.likes.push({ postId, like, answer });
+    return answer;
+  }
+
+  addComment(postId: number, text: string): Subject<string | null> {
+    const answer = new Subject<string | null>();
+    this.comments.push({ postId, text, answer });
+    return answer;
+  }
+
+  listComments(postId: number): Subject<PostComment[] | null> {
+    const answer = new Subject<PostComment[] | null>();
+    this.rereads.push({ postId, answer });
+    return answer;
+  }
+}
+
+/** A full window of 15 posts from id `first` on. */
+function fullPage(first: number): Activity[] {
+  return posts(...Array.from({ length: 15 }, (_, i) => first + i));
+}
+
+function answer<T>(subject: Subject<T>, value: T): void {
+  subject.next(value);
+  subject.complete();
+}
+
+function control() {
+  return { complete: vi.fn((): void => undefined) } satisfies FetchControl;
+}
+
+async function setup(stored: Record<string, unknown> = { userID: '1001' }) {
+  const feed = new FakeFeed();
+  const storage = { get: vi.fn(async (key: string) => stored[key] ?? null) } as unknown as KeyValueStore;
+  const shared = new SharedService();
+  const nav = { push: vi.fn(async () => undefined) } as unknown as AppNavigation;
+  const toast = { show: vi.fn(async () => undefined) };
+  const overlay = { show: vi.fn(), dismiss: vi.fn() };
+  const overlays = { create: () => overlay } as unknown as LoadingOverlays;
+  const drafts = new CommentDrafts();
+  const page = new ActivityfeedPage(
+    feed as unknown as FeedServices,
+    storage,
+    shared,
+    nav,
+    {} as ModalController,
+    toast as unknown as ToastService,
+    drafts,
+    overlays,
+  );
+  await page.ngOnInit();
+  return { page, feed, toast, overlay, drafts, shared, nav };
+}
+
+describe('ActivityfeedPage', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows "Error retrieving feed" and asks for nothing without a stored employee id', async () => {
+    const { page, feed, overlay } = await setup({});
+    expect(page.errorMessage).toBe(AppConstants.ACTIVITY_FEED_ERROR);
+    expect(feed.pages).toEqual([]);
+    expect(overlay.show).toHaveBeenCalledWith({ delayMs: 500, durationMs: 4000 });
+  });
+
+  it.each([
+    { description: 'no guest marker', guest: undefined, canEdit: true },
+    { description: 'a guest marker', guest: 'true', canEdit: false },
+    { description: 'another marker', guest: 'false', canEdit: true },
+  ])('lets the user like and comment with $description', async ({ guest, canEdit }) => {
+    const { page } = await setup({ userID: '1001', guestUser: guest });
+    expect(page.canEdit).toBe(canEdit);
+  });
+
+  describe('paging', () => {
+    it('asks for rows 1-15, then 16-30 at the end of the list, and appends them', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      const loader = control();
+      page.loadMoreRows(loader);
+      expect(feed.pages[1].window).toEqual([16, 30]);
+      answer(feed.pages[1].answer, posts(16));
+      expect(page.posts?.map((p) => p.postID)).toEqual([...fullPage(1).map((p) => p.postID), 16]);
+      expect(loader.complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks for nothing more after a page shorter than its window, until a reload', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      page.loadMoreRows(control());
+      answer(feed.pages[1].answer, posts(16, 17));
+      const loader = control();
+      page.loadMoreRows(loader);
+      expect(feed.pages).toHaveLength(2);
+      expect([page.endReached, loader.complete.mock.calls.length]).toEqual([true, 1]);
+
+      page.reload();
+      answer(feed.pages[2].answer, fullPage(1));
+      page.loadMoreRows(control());
+      expect(feed.pages[3].window).toEqual([16, 30]);
+    });
+
+    it('after a full last page, asks once more, adds nothing and shows no message', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      page.loadMoreRows(control());
+      answer(feed.pages[1].answer, []);
+      expect(feed.pages[1].window).toEqual([16, 30]);
+      expect([page.posts?.length, page.errorMessage, page.endReached]).toEqual([15, '', true]);
+    });
+
+    it('says "Be the first one to add a post" for an empty first window, and nothing for an empty later one', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, []);
+      expect(page.errorMessage).toBe(AppConstants.ACTIVITY_FEED_NONE);
+      page.reload();
+      answer(feed.pages[1].answer, fullPage(1));
+      page.loadMoreRows(control());
+      answer(feed.pages[2].answer, null);
+      expect([page.posts?.length, page.errorMessage]).toEqual([15, '']);
+    });
+
+    it('drops the list on a failed page and starts again from row 1 on a pull', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      const loader = control();
+      page.loadMoreRows(loader);
+      feed.pages[1].answer.error(AppConstants.SERVICE_ERROR);
+      expect([page.posts, page.errorMessage]).toEqual([undefined, AppConstants.SERVICE_ERROR]);
+      expect(loader.complete).toHaveBeenCalled();
+
+      const refresher = control();
+      page.reload(refresher);
+      expect(feed.pages[2].window).toEqual([1, 15]);
+      answer(feed.pages[2].answer, posts(1));
+      expect(page.posts?.length).toBe(1);
+      expect(refresher.complete).toHaveBeenCalled();
+    });
+
+    it('asks for nothing at the end of the screen while no list is held', async () => {
+      const { page, feed } = await setup();
+      feed.pages[0].answer.error(AppConstants.SERVICE_ERROR);
+      const loader = control();
+      page.loadMoreRows(loader);
+      expect(feed.pages.length).toBe(1);
+      expect(loader.complete).toHaveBeenCalled();
+    });
+
+    it('fetches one window at a time: the end of the list while a page is on its way asks for nothing more', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      page.loadMoreRows(control());
+      const second = control();
+      page.loadMoreRows(second);
+      expect(feed.pages.map((p) => p.window)).toEqual([
+        [1, 15],
+        [16, 30],
+      ]);
+      expect(second.complete).toHaveBeenCalled();
+    });
+
+    it('drops the fetch under way on a reload, so its rows never come in twice', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      const loader = control();
+      page.loadMoreRows(loader);
+      page.reload();
+      expect(loader.complete).toHaveBeenCalled();
+      feed.pages[1].answer.next(posts(2));
+      answer(feed.pages[2].answer, posts(1));
+      expect(page.posts?.map((p) => p.postID)).toEqual([1]);
+    });
+
+    it('tells the waiting control its fetch is over when the screen is left', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, posts(1));
+      const refresher = control();
+      page.reload(refresher);
+      page.ionViewWillLeave();
+      expect(refresher.complete).toHaveBeenCalled();
+      feed.pages[1].answer.next(posts(9));
+      expect(page.posts).toEqual([]);
+    });
+
+    it('reloads once on return after a profile picture change', async () => {
+      const { page, feed, shared } = await setup();
+      shared.isProfileImageChanged = true;
+      page.ionViewDidEnter();
+      page.ionViewDidEnter();
+      expect(feed.pages.length).toBe(2);
+      expect(shared.isProfileImageChanged).toBe(false);
+    });
+  });
+
+  describe('likes', () => {
+    it('changes count and thumb only once the answer is in', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, posts(1, 2));
+      page.updatePostLike({ postId: 2, isLiked: 1, postIndex: 1 });
+      expect(page.posts?.[1]).toMatchObject({ likes: 3, liked: 0 });
+      answer(feed.likes[0].answer, 'ok');
+      expect(page.posts?.[1]).toMatchObject({ likes: 4, liked: 1 });
+      expect(page.posts?.[0]).toMatchObject({ likes: 3, liked: 0 });
+    });
+
+    it('sends one like per post while one is on its way', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, posts(1));
+      page.updatePostLike({ postId: 1, isLiked: 1, postIndex: 0 });
+      page.updatePostLike({ postId: 1, isLiked: 1, postIndex: 0 });
+      expect(feed.likes.length).toBe(1);
+      answer(feed.likes[0].answer, 'ok');
+      page.updatePostLike({ postId: 1, isLiked: 0, postIndex: 0 });
+      expect(feed.likes.map((l) => l.like)).toEqual([1, 0]);
+    });
+
+    it('shows the failure toast and changes nothing when the like fails', async () => {
+      const { page, feed, toast } = await setup();
+      answer(feed.pages[0].answer, posts(1));
+      page.updatePostLike({ postId: 1, isLiked: 1, postIndex: 0 });
+      feed.likes[0].answer.error(AppConstants.SERVICE_ERROR);
+      expect(page.posts?.[0]).toMatchObject({ likes: 3, liked: 0 });
+      expect(toast.show).toHaveBeenCalledWith({ text: AppConstants.ADD_LIKE_FAILURE, durationMs: 2500, position: 'bottom' });
+    });
+
+    it('lands on its own post after a reload has moved it, and on no other', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, posts(1, 2));
+      page.updatePostLike({ postId: 2, isLiked: 1, postIndex: 1 });
+      page.reload();
+      answer(feed.pages[1].answer, posts(7, 8, 2));
+      answer(feed.likes[0].answer, 'ok');
+      expect(page.posts?.map((p) => [p.postID, p.liked, p.likes])).toEqual([
+        [7, 0, 3],
+        [8, 0, 3],
+        [2, 1, 4],
+      ]);
+    });
+
+    it('does nothing for a post the list no longer holds', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, posts(1, 2));
+      page.updatePostLike({ postId: 2, isLiked: 1, postIndex: 1 });
+      page.reload();
+      answer(feed.pages[1].answer, posts(1));
+      answer(feed.likes[0].answer, 'ok');
+      expect(page.posts?.map((p) => [p.postID, p.liked, p.likes])).toEqual([[1, 0, 3]]);
+    });
+  });
+
+  describe('comments', () => {
+    const comment = { postId: 2, comment: 'Nice', top: 10, left: 20, index: 1 };
+
+    it('re-reads the post, raises its count by one and drops the draft once the comment is saved', async () => {
+      const { page, feed, drafts } = await setup();
+      answer(feed.pages[0].answer, posts(1, 2));
+      drafts.setText(2, 'Nice');
+      page.addComment(comment);
+      expect(page.commentSpinner).toEqual({ left: 20, top: 10 });
+      expect(drafts.text(2)).toBe('Nice');
+      answer(feed.comments[0].answer, '55');
+      expect(drafts.text(2)).toBe('');
+      const read = [{ CommentID: 1, CommentText: 'Nice', EmployeeName: 'Ann Lee', CommentDate: null, timeElapsed: '' }];
+      answer(feed.rereads[0].answer, read);
+      expect(page.posts?.[1]).toMatchObject({ postedComments: read, comments: 2 });
+      expect(page.posts?.[0].comments).toBe(1);
+      expect(page.commentSpinner).toBeUndefined();
+    });
+
+    it.each([
+      { description: 'an empty answer', fail: (s: Subject<string | null>) => answer(s, null) },
+      { description: 'a failure', fail: (s: Subject<string | null>) => s.error(AppConstants.SERVICE_ERROR) },
+    ])('keeps the text and opens its box again after $description', async ({ fail }) => {
+      const { page, feed, drafts, toast } = await setup();
+      answer(feed.pages[0].answer, posts(1, 2));
+      drafts.setText(2, 'Nice');
+      page.addComment(comment);
+      fail(feed.comments[0].answer);
+      expect([drafts.text(2), drafts.isOpen(2)]).toEqual(['Nice', true]);
+      expect(feed.rereads).toEqual([]);
+      expect(toast.show).toHaveBeenCalledWith({ text: AppConstants.ADD_COMMENT_FAILURE, durationMs: 2500, position: 'bottom' });
+      expect(page.commentSpinner).toBeUndefined();
+    });
+
+    it('sends one comment per post while one is on its way', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, posts(1, 2));
+      page.addComment(comment);
+      page.addComment(comment);
+      expect(feed.comments.length).toBe(1);
+    });
+
+    it('puts the error row under the commented post when the re-read fails, and keeps its count', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, posts(1, 2));
+      page.addComment(comment);
+      answer(feed.comments[0].answer, '55');
+      feed.rereads[0].answer.error(AppConstants.SERVICE_ERROR);
+      expect(page.posts?.[1].postedComments?.[0]).toMatchObject({ EmployeeName: 'Error', CommentText: AppConstants.SERVICE_ERROR });
+      expect(page.posts?.[1].comments).toBe(1);
+      expect(page.posts?.[0].postedComments).toBeUndefined();
+    });
+  });
+
+  it('opens the author\'s profile with the ids the profile screen reads', async () => {
+    const { page, feed, nav } = await setup();
+    answer(feed.pages[0].answer, posts(1));
+    page.goToPlayerCard(101);
+    expect(nav.push).toHaveBeenCalledWith('ProfilePage', { playerId: 101, loggedInPlayerId: '1001' });
+  });
+});

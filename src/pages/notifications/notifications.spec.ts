@@ -1,0 +1,120 @@
+import { Store } from '@ngrx/store';
+import { AppState } from '../../reducers';
+import { Subject } from 'rxjs';
+import { GetNotifications } from '../../actions/notification.actions';
+import { AppConstants } from '../../app/appConstants';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { LoadingOverlays } from '../../providers/loading-overlay';
+import { AppNotification, NotificationServices } from '../../providers/services/notification.services';
+import { NotificationsPage, isUnread } from './notifications';
+
+function setup(stored: Record<string, unknown> = { userID: '1001' }) {
+  const lists: Subject<AppNotification[] | null>[] = [];
+  const marks: Subject<boolean>[] = [];
+  const services = {
+    listNotifications: vi.fn(() => {
+      lists.push(new Subject());
+      return lists[lists.length - 1];
+    }),
+    markRead: vi.fn(() => {
+      marks.push(new Subject());
+      return marks[marks.length - 1];
+    }),
+  };
+  const storage = { get: vi.fn(async (key: string) => stored[key] ?? null) } as unknown as KeyValueStore;
+  const store = { dispatch: vi.fn() };
+  const overlay = { show: vi.fn(), dismiss: vi.fn() };
+  const action = new GetNotifications();
+  const page = new NotificationsPage(
+    storage,
+    services as unknown as NotificationServices,
+    store as unknown as Store<AppState>,
+    action,
+    { create: () => overlay } as unknown as LoadingOverlays,
+  );
+  return { page, lists, marks, services, store, overlay, action };
+}
+
+function answer<T>(subject: Subject<T>, value: T): void {
+  subject.next(value);
+  subject.complete();
+}
+
+describe('NotificationsPage', () => {
+  it.each([
+    { read: 0, unread: true },
+    { read: '0', unread: true },
+    { read: false, unread: true },
+    { read: 1, unread: false },
+    { read: true, unread: false },
+    { read: undefined, unread: false },
+  ])('counts a read state of $read as unread: $unread', ({ read, unread }) => {
+    expect(isUnread({ NotificationRead: read })).toBe(unread);
+  });
+
+  it('shows the list, marks it read and asks for the unread count again', async () => {
+    const { page, lists, marks, store, action, overlay } = setup();
+    await page.ionViewWillEnter();
+    expect(overlay.show).toHaveBeenCalledWith(expect.objectContaining({ message: 'Loading Notifications, Please wait...', durationMs: 3000 }));
+    answer(lists[0], [{ Title: 'Welcome', NotificationRead: 0 }]);
+    expect(page.notifications$).toEqual([{ Title: 'Welcome', NotificationRead: 0 }]);
+    answer(marks[0], false);
+    await vi.waitFor(() => expect(store.dispatch).toHaveBeenCalledWith(action));
+    expect(action.payload).toEqual({ empId: '1001' });
+  });
+
+  it.each([
+    { description: 'null', list: null },
+    { description: 'an empty list', list: [] },
+  ])('says there are none for $description, with no mark-read', async ({ list }) => {
+    const { page, lists, services } = setup();
+    await page.ionViewWillEnter();
+    answer(lists[0], list);
+    expect([page.messageClass, page.errorMessage]).toEqual(['dataMissing', AppConstants.ANNOUNCEMENT_NONE]);
+    expect(services.markRead).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure line and marks nothing read when the list fails', async () => {
+    const { page, lists, services } = setup();
+    await page.ionViewWillEnter();
+    lists[0].error(AppConstants.SERVICE_ERROR);
+    expect([page.messageClass, page.errorMessage]).toEqual(['dataError', AppConstants.ANNOUNCEMENT_ERROR]);
+    expect(services.markRead).not.toHaveBeenCalled();
+  });
+
+  it('keeps a list shown when a later visit answers nothing', async () => {
+    const { page, lists } = setup();
+    await page.ionViewWillEnter();
+    answer(lists[0], [{ Title: 'Welcome' }]);
+    await page.ionViewWillEnter();
+    answer(lists[1], []);
+    expect(page.notifications$).toEqual([{ Title: 'Welcome' }]);
+  });
+
+  it('drops the list and the mark-read when left before their answers', async () => {
+    const { page, lists, marks, store } = setup();
+    await page.ionViewWillEnter();
+    answer(lists[0], [{ Title: 'Welcome' }]);
+    page.ionViewWillLeave();
+    answer(marks[0], true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([{ userID: null }, { userID: '' }, { userID: 'abc' }])('asks nothing for a stored id of $userID', async (stored) => {
+    const { page, services, overlay } = setup(stored);
+    await page.ionViewWillEnter();
+    expect(services.listNotifications).not.toHaveBeenCalled();
+    expect(overlay.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { given: undefined, title: 'Announcements' },
+    { given: null, title: 'Announcements' },
+    { given: 'News', title: 'News' },
+  ])('is titled $title for the menu title $given', ({ given, title }) => {
+    const { page } = setup();
+    page.pageTitle = given;
+    expect(page.title).toBe(title);
+  });
+});

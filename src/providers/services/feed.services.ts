@@ -1,0 +1,127 @@
+import { Injectable } from '@angular/core';
+import { Observable, catchError, of, switchMap, tap } from 'rxjs';
+import { handleError } from '../handle-http-response';
+import { SharedService } from '../shared.service';
+import { Id, RestClient } from './rest-client';
+
+/** One comment of a post. */
+export interface PostComment {
+  CommentID: number;
+  /** Percent-encoded (see feed-text.ts). */
+  CommentText: string;
+  /** "Error" marks the row that stands for comments that could not be read. */
+  EmployeeName: string;
+  CommentDate: string | null;
+  timeElapsed: string;
+  [field: string]: unknown;
+}
+
+/** One post of the feed, in the order the service lists them. */
+export interface Activity {
+  postID: number;
+  playerID: Id;
+  firstName: string;
+  lastName: string;
+  employeeName?: string;
+  /** "1": a picture at fullImgEmpPath; "0": none; numbers compare the same. */
+  imgEmpExists: string | number;
+  fullImgEmpPath: string;
+  /** UTC wall-clock date and time without a zone designator. */
+  postDate: string;
+  /** Percent-encoded (see feed-text.ts). */
+  activityText: string;
+  /** "1": the post carries the picture at fullImgPath. */
+  imgExists: string | number;
+  fullImgPath: string;
+  /** 1 when the signed-in user likes the post. */
+  liked: number;
+  likes: number;
+  comments: number;
+  /** Attached when the post's comments arrive; null when the service answered null. */
+  postedComments?: PostComment[] | null;
+  [field: string]: unknown;
+}
+
+export const COMMENT_ERROR_NAME = 'Error';
+
+const UNREADABLE_PAGE = new Error('unreadable answer: posts without their ids');
+
+/** The one comment row that stands in for comments that could not be read. */
+export function commentErrorRow(message: string): PostComment[] {
+  return [{ CommentDate: null, CommentID: 0, CommentText: message, EmployeeName: COMMENT_ERROR_NAME, timeElapsed: '0' }];
+}
+
+/** The failure of a request, as the request builder hands it on: the user message. */
+function failureMessage(failure: unknown): string {
+  return typeof failure === 'string' ? failure : String(failure);
+}
+
+/**
+ * The feed of the selected class: posts by row window (each with its
+ * comments), new posts, comments and likes. Texts pass through as the caller
+ * encoded them.
+ */
+@Injectable({ providedIn: 'root' })
+export class FeedServices {
+  constructor(
+    private readonly rest: RestClient,
+    private readonly shared: SharedService,
+  ) {}
+
+  /** `picture` is raw base64 JPEG text, or "" for a post without one. Answers the new post's id. */
+  addPost(feedText: string, userId: Id, picture: string): Observable<string | null> {
+    return this.rest.post(
+      'feed/addpost/',
+      { classid: this.shared.selectedClassID, activitytext: feedText, empid: userId, postedfile: picture },
+      'text',
+    );
+  }
+
+  /**
+   * Rows `start` to `end` (from 1, both included) of the feed, handed on as
+   * soon as they arrive. Each post's comments are fetched at once, one request
+   * per post, and attached to the post record when they come; those fetches
+   * belong to no caller and run to their end even when the caller unsubscribes.
+   */
+  listPostsByRow(empId: Id, parentId: Id | null, start: number, end: number): Observable<Activity[] | null> {
+    return this.rest
+      .post<Activity[] | null>(
+        'feed/postsbyrow/',
+        { classid: this.shared.selectedClassID, empid: empId, parentid: parentId ?? 0, minrow: start, maxrow: end },
+        'records',
+      )
+      .pipe(
+        // Posts are told apart, and their comments fetched, by their ids: a page without them cannot be shown.
+        switchMap((posts) => (posts?.some((post) => typeof post.postID !== 'number') ? handleError(UNREADABLE_PAGE) : of(posts))),
+        tap((posts) => posts?.forEach((post) => this.attachComments(post))),
+      );
+  }
+
+  addComment(postId: number, commentText: string, empId: Id): Observable<string | null> {
+    return this.rest.post(
+      'feed/addcomment/',
+      { postid: postId, commenttext: commentText, empid: empId, classid: this.shared.selectedClassID },
+      'text',
+    );
+  }
+
+  listComments(postId: number): Observable<PostComment[] | null> {
+    return this.rest.post('feed/comments/', { activityfeedid: postId }, 'records');
+  }
+
+  /** `like` 1 likes the post, 0 withdraws the like. */
+  flagLike(postId: number, empId: Id, like: 0 | 1): Observable<unknown> {
+    // Only the arrival of an answer counts; its content is not read.
+    return this.rest.post(
+      'feed/addlike/',
+      { postid: postId, liked: like, empid: empId, classid: this.shared.selectedClassID },
+      'logged',
+    );
+  }
+
+  private attachComments(post: Activity): void {
+    this.listComments(post.postID)
+      .pipe(catchError((failure: unknown) => of(commentErrorRow(failureMessage(failure)))))
+      .subscribe((comments) => (post.postedComments = comments));
+  }
+}
