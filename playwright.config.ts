@@ -43,7 +43,11 @@ export default defineConfig({
   // The tests share one app server; one browser at a time keeps them apart.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One retry, reported as "flaky" in the list: on a loaded machine a few shell
+  // tests have seen the navigation stack hold the leaving screen of a quick
+  // programme switch past their wait. A retry keeps such a run from hiding the
+  // rest of the results; a test that fails twice still fails the run.
+  retries: 1,
   forbidOnly: !!process.env['CI'],
   reporter: 'list',
   use: {

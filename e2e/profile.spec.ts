@@ -177,7 +177,7 @@ test.describe('editing the profile', () => {
     traffic,
   }) => {
     const { editor, sent, menu } = await openEditor(page, traffic, 'alex');
-    expect(await editor.phoneValues()).toEqual(['303', '555', '0142']);
+    await expect.poll(() => editor.phoneValues()).toEqual(['303', '555', '0142']);
 
     await editor.jobTitle.fill('Head of Enterprise Sales');
     const chooser = page.waitForEvent('filechooser');
@@ -253,7 +253,7 @@ test.describe('editing the profile', () => {
       traffic,
     }) => {
       const { editor, sent } = await openEditor(page, traffic, person.username);
-      expect(await editor.phoneValues()).toEqual(person.boxes);
+      await expect.poll(() => editor.phoneValues()).toEqual(person.boxes);
 
       const updated = serviceResponse(page, 'POST', 'participants/updateuserinfo/');
       await editor.done.click();
@@ -274,7 +274,7 @@ test.describe('editing the profile', () => {
     await page.keyboard.type('555');
     await expect(editor.phoneBoxes.nth(2)).toBeFocused();
     await page.keyboard.type('01234');
-    expect(await editor.phoneValues()).toEqual(['617', '555', '0123']);
+    await expect.poll(() => editor.phoneValues()).toEqual(['617', '555', '0123']);
     await editor.state.selectOption('Vermont');
 
     const updated = serviceResponse(page, 'POST', 'participants/updateuserinfo/');

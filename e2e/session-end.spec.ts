@@ -88,6 +88,8 @@ test.describe('the end of a session', () => {
     const kept = await storage.keyValues();
     expect(SESSION_KEYS.filter((key) => key in kept)).toEqual([]);
     expect(JSON.stringify(kept)).not.toContain('late-');
+    // The sign-out and the failed check both set the login screen: wait until one is left.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(login.logInButton).toBeVisible();
     // Nothing went out with the late token.
     expect(traffic.serviceRequests.filter((sent) => sent.authorization?.includes('late-'))).toEqual([]);

@@ -402,8 +402,9 @@ test.describe('signing out from the menu', () => {
 
     await signedIn.menu.tap('log out');
 
-    await expect(new ProgramsPage(page).titleStrip).toHaveText('Select a program');
+    // Until the new root is in, the stack holds the leaving programme selection too.
     await expect(stack(page)).toHaveCount(1);
+    await expect(new ProgramsPage(page).titleStrip).toHaveText('Select a program');
     expect(traffic.revocations).toEqual([]);
     expect(page.context().pages()).toEqual([page]);
     expect(await demo.acceptsAccessToken((await traffic.latestTokens()).access_token, ALEX.employeeId)).toBe(true);
