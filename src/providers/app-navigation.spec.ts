@@ -125,6 +125,18 @@ describe('AppNavigation', () => {
     await expect(nav.canGoBack()).resolves.toBe(false);
   });
 
+  it('back is held while any holding screen says so, and no more once released', () => {
+    let uploading = false;
+    const release = nav.holdBack(() => uploading);
+    nav.holdBack(() => false);
+    expect(nav.isBackHeld()).toBe(false);
+
+    uploading = true;
+    expect(nav.isBackHeld()).toBe(true);
+    release();
+    expect(nav.isBackHeld()).toBe(false);
+  });
+
   describe('attached', () => {
     beforeEach(() => nav.attach(stack));
 
