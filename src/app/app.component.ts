@@ -175,8 +175,11 @@ export class MyApp implements AfterViewInit {
     }
   }
 
-  /** Hardware back: leave full screen, else pop, else open the menu, else leave the app. */
+  /** Hardware back: leave full screen, else pop, else open the menu, else leave the app; nothing while a screen holds back. */
   async onBackButton(): Promise<void> {
+    if (this.nav.isBackHeld()) {
+      return;
+    }
     if (document.fullscreenElement) {
       await this.orientation.lockPortrait().catch(() => undefined);
       await document.exitFullscreen().catch(() => undefined);
