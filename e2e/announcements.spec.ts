@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test } from './session-fixtures';
 import { AnnouncementsScreen } from './pages/announcements.page';
 import { Device } from './pages/device.page';
@@ -7,7 +5,7 @@ import { LoginPage } from './pages/login.page';
 import { SideMenu } from './pages/side-menu.page';
 import { SERVICE_ROOT } from './support/demo-services';
 import { recordBodies, servicesAnswered } from './support/feed-session';
-import { installScriptTrap, runnableMarkup, watchForScripts } from './support/script-trap';
+import { NOTHING_RAN, PAYLOADS, hostileFlags, installPayloadTrap, runnableMarkup, watchForPayloads } from './support/payload-trap';
 import { signIn } from './support/session';
 import { Traffic } from './support/traffic';
 import type { Page } from '@playwright/test';
@@ -55,36 +53,32 @@ test.describe('announcements', () => {
   });
 
   test('hostile markup in a body runs nothing; a link in a body goes through the link router', async ({ page, traffic }) => {
-    await installScriptTrap(page);
+    await installPayloadTrap(page);
     const { screen } = await openAnnouncements(page, traffic);
-    const trapped = watchForScripts(page);
+    const trapped = watchForPayloads(page);
     const hostile = screen.bodyOf(screen.row('Security notice'));
     await expect(hostile).toContainText('before Thursday.');
     await page.waitForLoadState('networkidle');
 
-    expect(await hostile.evaluate(runnableMarkup)).toEqual([]);
+    expect(await runnableMarkup(hostile)).toEqual([]);
     await hostile.getByText('Tap here').click();
-    expect(await page.evaluate(() => (window as unknown as { __announcementXss?: number }).__announcementXss)).toBeUndefined();
+    expect(await hostileFlags(page, '__announcement')).toEqual([]);
 
     await hostile.getByRole('link', { name: 'programme guide' }).click();
     const device = new Device(page);
     await expect
       .poll(async () => (await device.browserOpenings()).map((opening) => opening.url))
       .toEqual(['http://127.0.0.1:8101/web/programme-guide.html']);
-    expect(await trapped()).toEqual([]);
+    expect(await trapped()).toEqual(NOTHING_RAN);
   });
 
   test('the DOMPurify payloads served as bodies run nothing', async ({ page, traffic, expectConsoleError }) => {
     // Pictures of the payloads point at files that do not exist.
     expectConsoleError(/Failed to load resource/);
-    const payloads = JSON.parse(readFileSync(path.join(__dirname, 'data', 'xss', 'dompurify-payloads.json'), 'utf8')) as {
-      title: string;
-      payload: string;
-    }[];
-    await installScriptTrap(page);
+    await installPayloadTrap(page);
     await page.route(`${SERVICE_ROOT}notifications/list/`, async (route) => {
       const response = await route.fetch();
-      const rows = payloads.map(({ title, payload }) => ({
+      const rows = PAYLOADS.map(({ title, payload }) => ({
         Title: title,
         TimeElapsed: 'now',
         Details: payload,
@@ -94,14 +88,14 @@ test.describe('announcements', () => {
       await route.fulfill({ response, json: rows });
     });
     const { screen } = await openAnnouncements(page, traffic);
-    const trapped = watchForScripts(page);
-    await expect(screen.rows).toHaveCount(payloads.length);
+    const trapped = watchForPayloads(page);
+    await expect(screen.rows).toHaveCount(PAYLOADS.length);
     // Handlers of pictures and frames fire once their loads end.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
 
-    expect(await screen.root.locator('.notificationList').evaluate(runnableMarkup)).toEqual([]);
-    expect(await trapped()).toEqual([]);
+    expect(await runnableMarkup(screen.root.locator('.notificationList'))).toEqual([]);
+    expect(await trapped()).toEqual(NOTHING_RAN);
   });
 
   test('a failed list shows "Error retrieving announcements" in red and marks nothing read', async ({ page, traffic, demo, expectConsoleError }) => {

@@ -6,9 +6,6 @@ import { SignedInScreen } from './pages/signed-in.page';
 import { signIn } from './support/session';
 import { Traffic } from './support/traffic';
 
-// The e2e build names its chunks, so a page module's chunk is "<folder>.module-<hash>.js".
-const PAGE_MODULE_CHUNK = /\/([a-z-]+)\.module-[A-Za-z0-9_-]+\.js$/;
-
 /** The folders of the page modules, each its own chunk. */
 const PAGE_MODULES = [
   'activityfeed',
@@ -23,6 +20,11 @@ const PAGE_MODULES = [
   'profile',
   'programs',
 ];
+
+// The e2e build names its chunks, so a module's chunk is "<folder>.module-<hash>.js".
+const PAGE_MODULE_CHUNK = new RegExp(`/(${PAGE_MODULES.join('|')})\\.module-[A-Za-z0-9_-]+\\.js$`);
+/** The chunk of the side menu's contents, which the login screen does not show. */
+const SIDE_MENU_CHUNK = /\/side-menu\.module-[A-Za-z0-9_-]+\.js$/;
 
 /** The route-table entries of alex's default programme, with the screen each opens. */
 const MENU_SCREENS = [
@@ -100,7 +102,7 @@ async function signInAlex(page: Page, traffic: Traffic): Promise<SideMenu> {
 }
 
 test.describe('screens load on demand', () => {
-  test('the start fetches no page module before the login screen shows; the preloading fetches them all after it', async ({
+  test('the start fetches no page module nor the side menu before the login screen shows; the preloading fetches them all after it', async ({
     page,
   }) => {
     // The moment "Log In" first shows, and when each script was asked for, on the page's own clock.
@@ -120,14 +122,13 @@ test.describe('screens load on demand', () => {
     await expect(login.logInButton).toBeVisible();
     await preloaded(page);
 
-    const early = await page.evaluate((pattern) => {
+    const fetched = await page.evaluate(() => {
       const shownAt = (window as unknown as { logInShownAt: number }).logInShownAt;
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < shownAt && new RegExp(pattern).test(new URL(entry.name).pathname))
-        .map((entry) => entry.name);
-    }, PAGE_MODULE_CHUNK.source);
-    expect(early, 'page-module chunks asked for before "Log In" showed').toEqual([]);
+      return performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, early: entry.startTime < shownAt }));
+    });
+    const later = (path: string) => PAGE_MODULE_CHUNK.test(path) || SIDE_MENU_CHUNK.test(path);
+    expect(fetched.filter((entry) => entry.early && later(entry.path)), 'chunks asked for before "Log In" showed').toEqual([]);
+    expect(fetched.filter((entry) => SIDE_MENU_CHUNK.test(entry.path)), 'the side menu preloaded').toHaveLength(1);
   });
 
   test('after a sign-in no script is fetched between the redirect and the first screen', async ({ page, traffic }) => {

@@ -217,6 +217,40 @@ test.describe('editing the profile', () => {
     await expect(new ParticipantsScreen(page).row('Alex', 'Morgan').picture).toHaveAttribute('src', address);
   });
 
+  test('back, from the bar or the phone, waits while the picture uploads; then the editor closes once, onto the profile', async ({
+    page,
+    traffic,
+  }) => {
+    const { editor } = await openEditor(page, traffic, 'alex');
+    const chooser = page.waitForEvent('filechooser');
+    await editor.choosePictureFrom('Gallery');
+    await (await chooser).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: await pngOf(page, 40, 30) });
+    await expect(editor.picture.locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    let releaseUpload = (): void => undefined;
+    const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+    let uploadArrived = (): void => undefined;
+    const uploadSent = new Promise<void>((resolve) => (uploadArrived = resolve));
+    await page.route(/participants\/updateuserimage\//, async (route) => {
+      uploadArrived();
+      await uploadHeld;
+      await route.continue();
+    });
+    const updated = serviceResponse(page, 'POST', 'participants/updateuserinfo/');
+
+    await editor.done.click();
+    await uploadSent;
+    await new Device(page).pressBack();
+    await editor.back.click();
+    await page.waitForTimeout(300);
+    await expect(editor.root).toBeVisible();
+
+    releaseUpload();
+    await updated;
+    await expect(editor.root).toHaveCount(0);
+    await expect(new ProfileScreen(page).nameLine).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  });
+
   test('a failed upload shows "Uploading picture failed, try again later", saves nothing and keeps every entry', async ({
     page,
     traffic,

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { APIRequestContext, Page } from '@playwright/test';
 import type {} from '../src/platform/e2e/e2e-app-launcher';
 import type { E2eConfig } from '../src/platform/e2e/e2e-bridge';
@@ -13,6 +11,7 @@ import { SideMenu } from './pages/side-menu.page';
 import { SERVICE_ORIGIN } from './support/demo-services';
 import { ServiceMenuEntry, ServiceProgramme, ServiceReads } from './support/service-reads';
 import { signIn } from './support/session';
+import { NOTHING_RAN, PAYLOADS, Payload, hostileFlags, installPayloadTrap, runnableMarkup, watchForPayloads } from './support/payload-trap';
 import { TokenAnswer, Traffic } from './support/traffic';
 
 const ALEX = { username: 'alex', employeeId: '1001' };
@@ -292,6 +291,22 @@ test.describe('the route table', () => {
     });
   }
 
+  test('two quick taps on entries of the same screen leave one screen, with the second title', async ({ page, request, traffic }) => {
+    const signedIn = await signInAlex(page, request, traffic);
+    await switchProgramme(page, signedIn, signedIn.entries, TAMREL);
+    const { menu } = signedIn;
+
+    // The second tap lands while the first entry's screen is still being set as root and the menu closes.
+    await menu.entry('Announcements').dispatchEvent('click');
+    await menu.entry('announcements').dispatchEvent('click');
+
+    const shown = new SignedInScreen(page, 'page-notifications');
+    await expect(stack(page)).toHaveCount(1);
+    await expect(shown.titleStrip).toHaveText('announcements');
+    await menu.waitUntilClosed();
+    await expect(stack(page)).toHaveCount(1);
+  });
+
   for (const title of ['Leaderboard', 'Quick Tips']) {
     test(`"${title}" (a route the table does not hold) only closes the menu`, async ({ page, request, traffic }) => {
       const { menu, entries } = await signInAlex(page, request, traffic);
@@ -434,108 +449,6 @@ test.describe('a failed menu request', () => {
   }
 });
 
-/** Runs before the app in every frame: whatever a payload calls or changes is written down, nothing is shown. */
-function installTrap(): void {
-  const record = (what: string) => {
-    const trapped = window as unknown as { __xss: number; __xssCalls: string[] };
-    trapped.__xss = (trapped.__xss ?? 0) + 1;
-    (trapped.__xssCalls ??= []).push(what);
-    try {
-      // A payload in a frame reports to the app's window as well.
-      if (window.top && window.top !== window) {
-        (window.top as unknown as { __xss: number }).__xss += 1;
-      }
-    } catch {
-      // another origin: its dialogs are still caught by the page's dialog watch
-    }
-  };
-  const trapped = window as unknown as { __xss: number; __xssCalls: string[] };
-  trapped.__xss = 0;
-  trapped.__xssCalls = [];
-  for (const name of ['alert', 'confirm', 'prompt', 'print'] as const) {
-    Object.defineProperty(window, name, {
-      configurable: false,
-      writable: false,
-      value: (...args: unknown[]) => {
-        record(`${name}(${args.map(String).join(', ')})`);
-        return name === 'confirm' ? false : null;
-      },
-    });
-  }
-}
-
-/** What ran or changed that no icon may cause. */
-interface Trapped {
-  calls: string[];
-  count: number;
-  dialogs: string[];
-  navigations: string[];
-  popups: string[];
-}
-
-/** Puts the trap into every frame before the app's own scripts run. */
-async function installPayloadTrap(page: Page): Promise<void> {
-  await page.addInitScript(installTrap);
-}
-
-/**
- * From now on (after the sign-in and its window), writes down every dialog,
- * navigation of the app's page and new window; answers a reader of these
- * and of what the trap caught.
- */
-function watchForPayloads(page: Page): () => Promise<Trapped> {
-  const dialogs: string[] = [];
-  const navigations: string[] = [];
-  const popups: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(`${dialog.type()}: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  page.context().on('page', (opened) => popups.push(opened.url()));
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) {
-      navigations.push(frame.url());
-    }
-  });
-  return async () => {
-    const { calls, count } = await page.evaluate(() => {
-      const trapped = window as unknown as { __xss: number; __xssCalls: string[] };
-      return { calls: trapped.__xssCalls, count: trapped.__xss };
-    });
-    return { calls, count, dialogs, navigations, popups };
-  };
-}
-
-const NOTHING_RAN: Trapped = { calls: [], count: 0, dialogs: [], navigations: [], popups: [] };
-
-/** What of the list's icons could run: scripts, handlers, script addresses, embedded documents. */
-function runnableMarkup(list: Element): string[] {
-  const found: string[] = [];
-  for (const element of Array.from(list.querySelectorAll('.menuIcon, .menuIcon *'))) {
-    const name = element.localName;
-    if (['script', 'iframe', 'object', 'embed', 'foreignobject', 'foreignObject', 'use', 'animate', 'set', 'handler'].includes(name)) {
-      found.push(`<${name}>`);
-    }
-    for (const attribute of Array.from(element.attributes)) {
-      if (/^on/i.test(attribute.name)) {
-        found.push(`${name} ${attribute.name}`);
-      }
-      if (/^\s*(javascript|vbscript|data:text\/html)/i.test(attribute.value.replace(/\s/g, ''))) {
-        found.push(`${name} ${attribute.name}=${attribute.value.slice(0, 40)}`);
-      }
-    }
-  }
-  return found;
-}
-
-interface Payload {
-  title: string;
-  payload: string;
-}
-
-const PAYLOADS: Payload[] = JSON.parse(
-  readFileSync(path.join(__dirname, 'data', 'xss', 'dompurify-payloads.json'), 'utf8'),
-) as Payload[];
 const BATCH_SIZE = 30;
 /** An icon with nothing to remove. */
 const BENIGN = { title: 'Plain icon', icon: '<svg viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" class="st0"/></svg>' };
@@ -566,11 +479,8 @@ test.describe('icon markup from the server', () => {
     await menu.svgIconOf(row).click();
     await menu.waitUntilClosed();
 
-    expect(await menu.list.evaluate(runnableMarkup)).toEqual([]);
-    const flags = await page.evaluate(() =>
-      Object.keys(window).filter((key) => key.startsWith('__menuIcon')),
-    );
-    expect(flags, 'flags the icon\'s script and handlers would set').toEqual([]);
+    expect(await runnableMarkup(menu.list.locator('.menuIcon'))).toEqual([]);
+    expect(await hostileFlags(page, '__menuIcon'), 'flags the icon\'s script and handlers would set').toEqual([]);
     expect(await trapped()).toEqual(NOTHING_RAN);
     expect(outside, 'requests to the outside picture').toEqual([]);
   });
@@ -609,7 +519,7 @@ test.describe('icon markup from the server', () => {
       await expect(menu.svgIconOf(menu.entry(BENIGN.title)).locator('circle'), `the plain icon of batch ${number + 1}`).toHaveCount(1);
       // Handlers of pictures and frames fire once their loads end.
       await page.waitForLoadState('networkidle');
-      expect(await menu.list.evaluate(runnableMarkup), `runnable markup in batch ${number + 1}`).toEqual([]);
+      expect(await runnableMarkup(menu.list.locator('.menuIcon')), `runnable markup in batch ${number + 1}`).toEqual([]);
       expect(await trapped(), `batch ${number + 1}`).toEqual(NOTHING_RAN);
     }
   });

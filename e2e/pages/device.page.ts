@@ -23,6 +23,11 @@ export class Device {
     await this.page.evaluate(() => window.__e2e?.pause());
   }
 
+  /** Presses the phone's back button. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => window.__e2e?.backButton());
+  }
+
   /** Opens a push message, as a tap on the notification does; push data values are texts. */
   async openPushMessage(data: Record<string, string>): Promise<void> {
     await this.page.evaluate((message) => {

@@ -76,11 +76,11 @@ export function watchForPayloads(page: Page): () => Promise<Trapped> {
   };
 }
 
-/** What of the markup inside `scope` could run: scripts, handlers, script addresses, embedded documents. */
+/** What of the markup of `scope` (its elements and all inside them) could run: scripts, handlers, script addresses, embedded documents. */
 export function runnableMarkup(scope: Locator): Promise<string[]> {
   return scope.evaluateAll((roots) => {
     const found: string[] = [];
-    for (const element of roots.flatMap((root) => Array.from(root.querySelectorAll('*')))) {
+    for (const element of roots.flatMap((root) => [root, ...Array.from(root.querySelectorAll('*'))])) {
       const name = element.localName;
       if (['script', 'iframe', 'object', 'embed', 'foreignobject', 'use', 'animate', 'set', 'handler', 'base', 'meta'].includes(name)) {
         found.push(`<${name}>`);

@@ -1276,6 +1276,7 @@ describe('MyApp', () => {
         fullScreen: true,
         canGoBack: true,
         menuOpen: false,
+        backHeld: false,
         expected: { locks: 1, fullScreenExits: 1, pops: 0, menuOpens: 0, exits: 0 },
       },
       {
@@ -1283,6 +1284,7 @@ describe('MyApp', () => {
         fullScreen: false,
         canGoBack: true,
         menuOpen: true,
+        backHeld: false,
         expected: { locks: 0, fullScreenExits: 0, pops: 1, menuOpens: 0, exits: 0 },
       },
       {
@@ -1290,6 +1292,7 @@ describe('MyApp', () => {
         fullScreen: false,
         canGoBack: false,
         menuOpen: false,
+        backHeld: false,
         expected: { locks: 0, fullScreenExits: 0, pops: 0, menuOpens: 1, exits: 0 },
       },
       {
@@ -1297,9 +1300,26 @@ describe('MyApp', () => {
         fullScreen: false,
         canGoBack: false,
         menuOpen: true,
+        backHeld: false,
         expected: { locks: 0, fullScreenExits: 0, pops: 0, menuOpens: 0, exits: 1 },
       },
-    ])('$description', async ({ fullScreen, canGoBack, menuOpen, expected }) => {
+      {
+        description: 'a screen holding back (an upload under way): nothing',
+        fullScreen: false,
+        canGoBack: true,
+        menuOpen: false,
+        backHeld: true,
+        expected: { locks: 0, fullScreenExits: 0, pops: 0, menuOpens: 0, exits: 0 },
+      },
+      {
+        description: 'a screen holding back on the root screen: the menu stays closed',
+        fullScreen: false,
+        canGoBack: false,
+        menuOpen: false,
+        backHeld: true,
+        expected: { locks: 0, fullScreenExits: 0, pops: 0, menuOpens: 0, exits: 0 },
+      },
+    ])('$description', async ({ fullScreen, canGoBack, menuOpen, backHeld, expected }) => {
       const app = await started();
       const exitFullscreen = vi.fn(async () => undefined);
       Object.defineProperty(document, 'fullscreenElement', {
@@ -1309,6 +1329,7 @@ describe('MyApp', () => {
       Object.defineProperty(document, 'exitFullscreen', { configurable: true, value: exitFullscreen });
       app.nav.canGoBackAnswer = canGoBack;
       app.menu.isMenuOpen = menuOpen;
+      app.nav.backHeld = backHeld;
 
       app.lifecycle.pressBack();
       await flush();

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EnvironmentInjector, NgZone, ViewChild, ViewContainerRef } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { MenuController } from '../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
@@ -6,7 +6,7 @@ import { LogoutAction } from '../actions/logout.action';
 import { GetNotifications } from '../actions/notification.actions';
 import { PlayerCardFind } from '../actions/player-card.actions';
 import { AuthService, SessionEndedError } from '../auth/auth.service';
-import { SideMenuComponent } from '../components/side-menu/side-menu';
+import { SideMenuContents, SideMenuShell } from '../components/side-menu/side-menu-shell';
 import { PostauthService } from '../auth/postauth.service';
 import { HomePage } from '../pages/home/home';
 import { LoginPage } from '../pages/login/login';
@@ -32,6 +32,7 @@ import { AppState } from '../reducers';
 import { environment } from '../environments/environment';
 import { AppConstants } from './appConstants';
 import { DEFAULT_PROFILE_ICON, DEFAULT_PROGRAM_COLOR, defaultProgram, headerImageHeight } from './program-theme';
+import { whenIdle } from './page-modules';
 import { firstScreenAfterSignIn } from './session-routing';
 import { getParameterByName } from './url-params';
 
@@ -71,7 +72,11 @@ export class MyApp implements AfterViewInit {
   /** From a redirect's arrival at the hook until its id token is accepted. */
   onHandleOpenUrl = false;
 
-  @ViewChild(SideMenuComponent, { static: true }) sideMenu!: SideMenuComponent;
+  @ViewChild('menuContents', { read: ViewContainerRef, static: true }) menuContents?: ViewContainerRef;
+
+  private readonly menuShell = new SideMenuShell(() => this.createSideMenu());
+  /** The side menu's contents: a shell that loads them on first use, or after the first screen. */
+  sideMenu: SideMenuContents = this.menuShell;
 
   private readonly loader: LoadingOverlay;
 
@@ -110,6 +115,21 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navCtrl.nativeElement);
+    this.menu.loadMenuWith(() => this.menuShell.load());
+  }
+
+  onMenuWillOpen(): void {
+    void this.sideMenu.refreshMenuItems();
+  }
+
+  /** Draws the menu's contents into the menu, from their own chunk. */
+  private async createSideMenu(): Promise<SideMenuContents> {
+    const container = this.menuContents;
+    if (!container) {
+      throw new Error('the root view is not drawn yet');
+    }
+    const { createSideMenu } = await import('../components/side-menu/side-menu.module');
+    return createSideMenu(container, container.injector.get(EnvironmentInjector));
   }
 
   // Start-up
@@ -143,6 +163,8 @@ export class MyApp implements AfterViewInit {
       this.fetchingFirebaseToken();
     }
     await this.checkTokenExpiry();
+    // The first screen is up; the menu it does not show comes in the next idle moment (a failure waits for its first use).
+    void whenIdle().then(() => this.menuShell.load().catch(() => undefined));
   }
 
   /** The first start after installation forgets any biometric choice. */
@@ -153,8 +175,11 @@ export class MyApp implements AfterViewInit {
     }
   }
 
-  /** Hardware back: leave full screen, else pop, else open the menu, else leave the app. */
+  /** Hardware back: leave full screen, else pop, else open the menu, else leave the app; nothing while a screen holds back. */
   async onBackButton(): Promise<void> {
+    if (this.nav.isBackHeld()) {
+      return;
+    }
     if (document.fullscreenElement) {
       await this.orientation.lockPortrait().catch(() => undefined);
       await document.exitFullscreen().catch(() => undefined);

@@ -2,7 +2,6 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { LogoutAction } from '../actions/logout.action';
@@ -17,10 +16,8 @@ import { InterceptorModule } from '../auth/interceptor.module';
 import { AgendaComponentsModule } from '../components/agenda-presenters/agenda-components.module';
 import { ComponentsModule } from '../components/components.module';
 import { EmailComponent } from '../components/email/email';
-import { SideMenuComponent } from '../components/side-menu/side-menu';
 import { NotificationEffects } from '../effects/notification.effects';
 import { PlayerEffects } from '../effects/player.effects';
-import { KEY_VALUE_STORE_CONFIG } from '../platform/key-value-store';
 import { providePlatform } from '../platform/platform.providers';
 import { metaReducers, rootReducer } from '../reducers';
 import { ModalScaleEnterTransition, ModalScaleLeaveTransition } from '../transitions/modal-scale.transition';
@@ -31,13 +28,12 @@ import { NavHostDirective } from './nav-host.directive';
 import { ROOT_DECLARED_SCREENS } from './screens';
 
 @NgModule({
-  declarations: [MyApp, NavHostDirective, SideMenuComponent, ...ROOT_DECLARED_SCREENS],
+  declarations: [MyApp, NavHostDirective, ...ROOT_DECLARED_SCREENS],
   // Ionic's elements are plain custom elements here (see provideIonic).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     BrowserModule,
     CommonModule,
-    IonicStorageModule.forRoot(KEY_VALUE_STORE_CONFIG),
     StoreModule.forRoot(rootReducer, {
       metaReducers,
       runtimeChecks: {

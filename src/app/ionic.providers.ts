@@ -2,14 +2,11 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize, setAssetPath } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
@@ -20,11 +17,11 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
  * root-declared screens: defined before the first render, from Ionic's
  * element build, so the start-up screen needs no further script. Templates of
  * the root module use them as plain elements (properties and DOM events);
- * add an element here when one of them starts using another.
+ * add an element here when one of them starts using another. The side menu's
+ * elements come with its contents (see SideMenuShell).
  */
 const ROOT_ELEMENTS = [
   defineApp,
-  defineMenu,
   defineNav,
   defineContent,
   defineHeader,
@@ -33,17 +30,15 @@ const ROOT_ELEMENTS = [
   defineButton,
   defineMenuButton,
   defineTitle,
-  defineLabel,
-  defineBadge,
   defineIcon,
 ];
 
 /**
  * Elements of the root-declared screens that the start-up and login screens
- * do not show at once (the login's biometric toggle waits for the device's
+ * do not show at once (the login's biometric row waits for the device's
  * answer): defined with the idle-time preloading, or on first use.
  */
-const LATER_ELEMENTS = [() => import('@ionic/core/components/ion-toggle.js')];
+const LATER_ELEMENTS = [() => import('@ionic/core/components/ion-toggle.js'), () => import('@ionic/core/components/ion-label.js')];
 
 let laterElements: Promise<void> | undefined;
 

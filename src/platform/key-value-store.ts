@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import type { Storage } from '@ionic/storage';
 
 /** Name of the app's key-value database and the drivers tried, first available wins. */
 export const KEY_VALUE_STORE_CONFIG = {
@@ -16,14 +15,25 @@ export abstract class KeyValueStore {
   abstract keys(): Promise<string[]>;
 }
 
+/**
+ * Opens the database with the first driver available. localForage and the
+ * SQLite driver come with the first read rather than with the first screen,
+ * which shows nothing the store holds.
+ */
+async function openStore(): Promise<Storage> {
+  const [{ Storage }, { default: CordovaSQLiteDriver }] = await Promise.all([
+    import('@ionic/storage'),
+    import('localforage-cordovasqlitedriver'),
+  ]);
+  const storage = new Storage(KEY_VALUE_STORE_CONFIG);
+  await storage.defineDriver(CordovaSQLiteDriver);
+  return storage.create();
+}
+
 /** IndexedDB in the web view, SQLite where IndexedDB is missing, WebSQL last. */
 @Injectable()
 export class LocalForageKeyValueStore extends KeyValueStore {
   private opened?: Promise<Storage>;
-
-  constructor(private readonly storage: Storage) {
-    super();
-  }
 
   async get<T = unknown>(key: string): Promise<T | null> {
     return (await (await this.open()).get(key)) as T | null;
@@ -41,9 +51,12 @@ export class LocalForageKeyValueStore extends KeyValueStore {
     return (await this.open()).keys();
   }
 
-  /** Opens the database once; every call waits for the same opening. */
+  /** Opens the database once; every call waits for the same opening (a failed one is tried again). */
   private open(): Promise<Storage> {
-    this.opened ??= this.storage.defineDriver(CordovaSQLiteDriver).then(() => this.storage.create());
+    this.opened ??= openStore().catch((failure: unknown) => {
+      this.opened = undefined;
+      throw failure;
+    });
     return this.opened;
   }
 }

@@ -125,6 +125,18 @@ describe('AppNavigation', () => {
     await expect(nav.canGoBack()).resolves.toBe(false);
   });
 
+  it('back is held while any holding screen says so, and no more once released', () => {
+    let uploading = false;
+    const release = nav.holdBack(() => uploading);
+    nav.holdBack(() => false);
+    expect(nav.isBackHeld()).toBe(false);
+
+    uploading = true;
+    expect(nav.isBackHeld()).toBe(true);
+    release();
+    expect(nav.isBackHeld()).toBe(false);
+  });
+
   describe('attached', () => {
     beforeEach(() => nav.attach(stack));
 
@@ -168,6 +180,18 @@ describe('AppNavigation', () => {
 
       expect(modules.loads).toEqual([]);
       expect(stack[move]).toHaveBeenCalledTimes(1);
+      expect(stack.pages).toEqual([P]);
+    });
+
+    it('two quick taps on entries of the same screen with different titles open it once, with the last title', async () => {
+      const first = nav.setRoot('NotificationsPage', { pageTitle: 'Announcements' });
+      const second = nav.setRoot('NotificationsPage', { pageTitle: 'announcements' });
+      await settle();
+      modules.arrive(P);
+      modules.arrive(P);
+      await Promise.all([first, second]);
+
+      expect(stack.setRoot).toHaveBeenCalledExactlyOnceWith(P, { pageTitle: 'announcements' }, { delegate: moduleDelegate });
       expect(stack.pages).toEqual([P]);
     });
 

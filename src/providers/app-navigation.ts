@@ -50,6 +50,8 @@ export class AppNavigation {
   private pending?: PendingMove;
   /** Counts the moves asked for: a move whose screen arrives after a later one was asked is dropped. */
   private asked = 0;
+  /** What screens say while they keep back waiting, the bar's button and the phone's alike. */
+  private readonly backHolds = new Set<() => boolean>();
 
   constructor(
     private readonly pageModules: PageModules,
@@ -77,6 +79,19 @@ export class AppNavigation {
 
   canGoBack(): Promise<boolean> {
     return this.stack ? this.stack.canGoBack() : Promise.resolve(false);
+  }
+
+  /**
+   * Lets a screen keep back waiting while `isHeld` says so (an upload under
+   * way that leaving would lose). Answers the release, for when it goes.
+   */
+  holdBack(isHeld: () => boolean): () => void {
+    this.backHolds.add(isHeld);
+    return () => this.backHolds.delete(isHeld);
+  }
+
+  isBackHeld(): boolean {
+    return Array.from(this.backHolds).some((isHeld) => isHeld());
   }
 
   /** Route name of the page on top of the stack ("" before the first page). */

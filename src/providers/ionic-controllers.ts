@@ -111,9 +111,31 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
   }
 }
 
+/**
+ * The side menu's element loads after the first screen (see SideMenuShell):
+ * an opening waits for it, and asks for it if it has not been asked for yet.
+ * Every other call answers at once, for a menu not there yet is closed.
+ */
 @Injectable({ providedIn: 'root' })
 export class MenuController extends IonicMenuController {
+  private loadMenu: () => Promise<unknown> = () => Promise.resolve();
+
   constructor() {
     super(menuController);
+  }
+
+  /** How to get the menu's element and contents. */
+  loadMenuWith(load: () => Promise<unknown>): void {
+    this.loadMenu = load;
+  }
+
+  override async open(menuId?: string): Promise<boolean> {
+    try {
+      await this.loadMenu();
+    } catch {
+      // Without its chunk (offline) there is no menu to open.
+      return false;
+    }
+    return super.open(menuId);
   }
 }

@@ -263,10 +263,11 @@ export class FakeMenuController {
  * The navigation stack without pages: records every root set (by route name
  * or class, as asked) and names the page shown as the screen table does.
  */
-export class FakeAppNavigation implements Pick<AppNavigation, 'setRoot' | 'pop' | 'canGoBack' | 'activePageName'> {
+export class FakeAppNavigation implements Pick<AppNavigation, 'setRoot' | 'pop' | 'canGoBack' | 'activePageName' | 'isBackHeld'> {
   readonly roots: { page: ScreenRef; params?: NavParams }[] = [];
   pops = 0;
   canGoBackAnswer = false;
+  backHeld = false;
   shownPageName = '';
 
   async setRoot(page: ScreenRef, params?: NavParams): Promise<void> {
@@ -284,6 +285,10 @@ export class FakeAppNavigation implements Pick<AppNavigation, 'setRoot' | 'pop' 
 
   activePageName(): string {
     return this.shownPageName;
+  }
+
+  isBackHeld(): boolean {
+    return this.backHeld;
   }
 }
 

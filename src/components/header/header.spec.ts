@@ -7,6 +7,8 @@ import { HeaderComponent, HeaderEndButton } from './header';
 
 class FakeNavigation {
   canGoBackAnswer = false;
+  backHeld = false;
+  readonly isBackHeld = () => this.backHeld;
   readonly canGoBack = vi.fn(async () => this.canGoBackAnswer);
   readonly pop = vi.fn(async () => undefined);
   readonly setRoot = vi.fn(async () => undefined);
@@ -182,6 +184,16 @@ describe('HeaderComponent', () => {
         fixture.detectChanges();
         expect(root.querySelector('.backButton')).not.toBeNull();
       });
+    });
+
+    it('does nothing while a screen holds back', async () => {
+      nav.canGoBackAnswer = true;
+      nav.backHeld = true;
+      const { root } = await render();
+
+      root.querySelector<HTMLElement>('.backButton')?.click();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(nav.pop).not.toHaveBeenCalled();
     });
 
     it('does nothing once the stack can no longer go back', async () => {

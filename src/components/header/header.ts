@@ -27,8 +27,6 @@ export type HeaderEndButton = 'editSave' | 'newPost' | 'cancel' | boolean | stri
 export class HeaderComponent implements OnInit, OnDestroy {
   @Input() titleTxt = '';
   @Input() endButton: HeaderEndButton = '';
-  /** While set, the back button does nothing (the page is finishing something it must not leave). */
-  @Input() holdBack = false;
   /** Fired on a tap of the end button (never for "Cancel"). */
   @Output() emitValue = new EventEmitter<void>();
 
@@ -60,7 +58,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   /** The bar's back button: pops the page, and does nothing on a root page. */
   async navigatingBack(): Promise<void> {
-    if (this.holdBack) {
+    if (this.nav.isBackHeld()) {
       return;
     }
     if (await this.nav.canGoBack()) {

@@ -51,7 +51,15 @@ function setUp(card: PlayerCard = CARD) {
   const update = new PlayerCardUpdate();
   const store = { dispatch: vi.fn((action: PlayerCardUpdate) => dispatched.push(structuredClone(action.payload!.player))) };
   const toast = new FakeToast();
-  const nav = { pop: vi.fn(async () => undefined) };
+  const holds = new Set<() => boolean>();
+  const nav = {
+    pop: vi.fn(async () => undefined),
+    holdBack: (isHeld: () => boolean) => {
+      holds.add(isHeld);
+      return () => holds.delete(isHeld);
+    },
+    isBackHeld: () => Array.from(holds).some((isHeld) => isHeld()),
+  };
   const overlays = { create: () => ({ show: vi.fn(), dismiss: vi.fn() }) };
   const page = new EditProfilePage(
     shared,
@@ -161,21 +169,22 @@ describe('EditProfilePage', () => {
     expect(uploads).toHaveLength(2);
   });
 
-  it('a second "Done" while the upload runs is ignored, and the back button is held', async () => {
-    const { page, uploads, profileServices, dispatched } = setUp();
+  it('a second "Done" while the upload runs is ignored, and back is held until it ends', async () => {
+    const { page, uploads, profileServices, dispatched, nav } = setUp();
     page.updateImageUri('/9j/picture');
+    expect(nav.isBackHeld()).toBe(false);
 
     page.save();
     page.save();
     await settle();
     page.save();
-    expect(page.isUploading).toBe(true);
+    expect(nav.isBackHeld()).toBe(true);
     uploads[0].next('http://127.0.0.1:8101/uploads/new.jpg');
     await settle();
 
     expect(profileServices.uploadProfilePic).toHaveBeenCalledTimes(1);
     expect(dispatched).toHaveLength(1);
-    expect(page.isUploading).toBe(false);
+    expect(nav.isBackHeld()).toBe(false);
   });
 
   it('an upload answered after the screen was left changes nothing', async () => {

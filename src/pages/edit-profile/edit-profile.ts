@@ -59,6 +59,7 @@ export class EditProfilePage implements OnDestroy {
   private upload?: Subscription;
   private left = false;
   private readonly overlay: LoadingOverlay;
+  private readonly releaseBack: () => void;
 
   constructor(
     private readonly shared: SharedService,
@@ -73,9 +74,10 @@ export class EditProfilePage implements OnDestroy {
   ) {
     this.overlay = overlays.create();
     shared.isProfileImageChanged = false;
+    this.releaseBack = nav.holdBack(() => this.isUploading);
   }
 
-  /** While a picture is uploading, the bar's back button waits for it. */
+  /** While a picture is uploading, back (the bar's button and the phone's) waits for it. */
   get isUploading(): boolean {
     return this.upload !== undefined;
   }
@@ -90,6 +92,7 @@ export class EditProfilePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.leave();
+    this.releaseBack();
   }
 
   updateImageUri(picture: string): void {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { HeaderComponent } from '../../components/header/header';
-import { sanitizeHtml } from '../../directives/sanitize-html';
+import { htmlScreen } from '../../testing/html-screen';
 import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
@@ -52,15 +52,7 @@ describe('EventInformationPage', () => {
     const fixture = TestBed.createComponent(EventInformationPage);
     fixture.detectChanges();
     await settle();
-    const root = fixture.nativeElement as HTMLElement;
-    const update = async () => {
-      fixture.detectChanges();
-      // The sanitiser loads on first use; the HTML shows once it is there.
-      await sanitizeHtml('<b></b>');
-      await settle();
-      fixture.detectChanges();
-    };
-    return { root, update };
+    return htmlScreen(fixture);
   }
 
   const line = (root: HTMLElement) => root.querySelector('.dataError')?.textContent;

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { MenuController } from '../../providers/ionic-controllers';
 import { AppConstants } from '../../app/appConstants';
+import { defineLaterElements } from '../../app/ionic.providers';
 import { AuthService } from '../../auth/auth.service';
 import { PostauthService } from '../../auth/postauth.service';
 import { environment } from '../../environments/environment';
@@ -57,6 +58,8 @@ export class LoginPage implements OnInit {
     private readonly signInView: SignInView,
   ) {
     if (this.lifecycle.isDevice) {
+      // The biometric row's label and toggle are not in the first chunk; only a device shows the row.
+      defineLaterElements().catch((failure: unknown) => console.error('biometric row not loaded: ' + String(failure)));
       void this.lifecycle
         .ready()
         .then(() => this.appVersion.versionNumber())

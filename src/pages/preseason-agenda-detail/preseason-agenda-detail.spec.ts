@@ -1,34 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../app/appConstants';
-import { AgendaPresentersComponent } from '../../components/agenda-presenters/agenda-presenters';
-import { HeaderComponent } from '../../components/header/header';
-import { sanitizeHtml } from '../../directives/sanitize-html';
-import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
-import { AppNavigation } from '../../providers/app-navigation';
-import { AgendaServices } from '../../providers/services/agenda.services';
-import { SharedService } from '../../providers/shared.service';
-import { FakeItemServices, ITEM, PRESENTERS } from '../../testing/agenda-fakes';
-import { settle } from '../../testing/fakes';
+import { FakeItemServices, ITEM, PRESENTERS, setUpItemScreen } from '../../testing/agenda-fakes';
+import { htmlScreen } from '../../testing/html-screen';
 import { PreseasonAgendaDetailPage } from './preseason-agenda-detail';
 
 describe('PreseasonAgendaDetailPage', () => {
   let agenda: FakeItemServices;
 
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    agenda = new FakeItemServices();
-    TestBed.configureTestingModule({
-      declarations: [PreseasonAgendaDetailPage, HeaderComponent, TrustHtmlDirective, AgendaPresentersComponent],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      providers: [
-        { provide: AgendaServices, useValue: agenda },
-        { provide: AppNavigation, useValue: { canGoBack: async () => true } },
-      ],
-    });
-    const shared = TestBed.inject(SharedService);
-    shared.isUserLoggedIn = true;
-    shared.selectedProgramSecondaryColor = '#f5a623';
+    agenda = setUpItemScreen(PreseasonAgendaDetailPage);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -40,15 +20,7 @@ describe('PreseasonAgendaDetailPage', () => {
       fixture.componentRef.setInput('pageTitle', params.pageTitle);
     }
     fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    const update = async () => {
-      fixture.detectChanges();
-      // The sanitiser loads on first use; the HTML shows once it is there.
-      await sanitizeHtml('<b></b>');
-      await settle();
-      fixture.detectChanges();
-    };
-    return { page: fixture.componentInstance, root, update };
+    return htmlScreen(fixture);
   }
 
   const title = (root: HTMLElement) => root.querySelector('.titleDiv')?.textContent?.trim();

@@ -1,15 +1,10 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { Subscription } from 'rxjs';
-import { AppConstants } from '../../app/appConstants';
-import { readableTextOn } from '../../app/readable-text';
-import { AgendaItemDetail, AgendaServices, Presenter, isEmptyAnswer } from '../../providers/services/agenda.services';
+import { Component, Input, OnInit } from '@angular/core';
 import { Id } from '../../providers/services/rest-client';
-import { SharedService } from '../../providers/shared.service';
+import { AgendaItemScreen } from '../agendaitem/agenda-item-screen';
 
 /**
  * One preseason session: its title, place and description, then its
- * presenters, under the title of its week. The session and its presenters
- * are asked for together and each fills its own part as it arrives.
+ * presenters, under the title of its week.
  */
 @Component({
   selector: 'page-preseason-agenda-detail',
@@ -17,28 +12,13 @@ import { SharedService } from '../../providers/shared.service';
   styleUrls: ['./preseason-agenda-detail.scss'],
   standalone: false,
 })
-export class PreseasonAgendaDetailPage implements OnInit, OnDestroy {
+export class PreseasonAgendaDetailPage extends AgendaItemScreen implements OnInit {
   /** The week's title; the screen keeps it whatever the session is called. */
   @Input() pageTitle?: string | null;
   /** The session's `id` in its week. */
   @Input() agendaID?: Id;
 
-  /** Null after an empty answer. */
-  agendaItem?: AgendaItemDetail | null;
-  presenterList?: Presenter[] | null;
-  messageClass = '';
-  errorMessage?: string;
-
-  /** Text on the programme's secondary colour. */
-  readonly readableTextOn = readableTextOn;
-
-  private itemRequest?: Subscription;
-  private presentersRequest?: Subscription;
-
-  constructor(
-    private readonly agenda: AgendaServices,
-    readonly shared: SharedService,
-  ) {}
+  protected readonly loggedAs = 'preseason session';
 
   get title(): string {
     return this.pageTitle ?? 'Preseason Agenda';
@@ -52,38 +32,11 @@ export class PreseasonAgendaDetailPage implements OnInit, OnDestroy {
     this.getAgendaItemPresenters(this.agendaID);
   }
 
-  ionViewWillLeave(): void {
-    this.itemRequest?.unsubscribe();
-    this.presentersRequest?.unsubscribe();
-  }
-
-  ngOnDestroy(): void {
-    this.ionViewWillLeave();
-  }
-
   getPreseasonAgendaDetails(agendaId: Id): void {
-    this.itemRequest = this.agenda.selectAgenda(agendaId).subscribe({
-      next: (item) => {
-        if (isEmptyAnswer(item) || !item) {
-          this.agendaItem = null;
-          this.messageClass = 'dataMissing';
-          this.errorMessage = AppConstants.AGENDAITEM_MISSING;
-        } else {
-          this.agendaItem = item;
-        }
-      },
-      error: (message: unknown) => {
-        console.log('preseason session not loaded: ' + String(message));
-        this.messageClass = 'dataError';
-        this.errorMessage = AppConstants.AGENDAITEM_ERROR;
-      },
-    });
+    this.requestItem(agendaId);
   }
 
   getAgendaItemPresenters(agendaId: Id): void {
-    this.presentersRequest = this.agenda.listPresenters(agendaId).subscribe({
-      next: (presenters) => (this.presenterList = presenters),
-      error: (message: unknown) => console.log('preseason session presenters not loaded: ' + String(message)),
-    });
+    this.requestPresenters(agendaId);
   }
 }

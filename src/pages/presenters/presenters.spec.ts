@@ -4,13 +4,13 @@ import { LoadingController } from '../../providers/ionic-controllers';
 import { Observable, Subject } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { HeaderComponent } from '../../components/header/header';
-import { sanitizeHtml } from '../../directives/sanitize-html';
+import { htmlScreen } from '../../testing/html-screen';
 import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
 import { AppNavigation } from '../../providers/app-navigation';
 import { Presenter } from '../../providers/services/agenda.services';
 import { PresentersServices } from '../../providers/services/presenters.services';
 import { SharedService } from '../../providers/shared.service';
-import { FakeLoadingController, settle } from '../../testing/fakes';
+import { FakeLoadingController } from '../../testing/fakes';
 import { presenterHasPicture } from './presenter-picture';
 import { PresentersPage } from './presenters';
 
@@ -67,15 +67,7 @@ describe('PresentersPage', () => {
   function render() {
     const fixture = TestBed.createComponent(PresentersPage);
     fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    const update = async () => {
-      fixture.detectChanges();
-      // The sanitiser loads on first use; the HTML shows once it is there.
-      await sanitizeHtml('<b></b>');
-      await settle();
-      fixture.detectChanges();
-    };
-    return { page: fixture.componentInstance, root, update };
+    return htmlScreen(fixture);
   }
 
   it('lists every presenter in order, the picture framed by team and left out where there is none', async () => {
