@@ -124,14 +124,15 @@ async function scrollToTheEnd({ total, drawnMark }) {
 }
 
 /**
- * A Chromium trace of the page's tasks and timeline events only (no stacks,
- * no sampling), light enough to leave the frame figures as they are.
+ * A Chromium trace of the page's tasks and timeline events (no stacks, no
+ * sampling): the DevTools timeline without its profiler, light enough to
+ * leave the frame figures about as they are.
  */
 async function startTrace(cdp) {
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,devtools.timeline,v8.execute,blink.user_timing', transferMode: 'ReportEvents' });
   return {
     stop: async () => {
       await cdp.send('Tracing.end');

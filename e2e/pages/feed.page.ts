@@ -77,6 +77,6 @@ export class FeedPost {
 
   /** Whether the thumb is drawn filled. */
   async likedIcon(): Promise<boolean> {
-    return (await this.likeRow.locator('ion-icon').getAttribute('name')) === 'thumbs-up';
+    return (await this.likeRow.locator('svg.likeImage').getAttribute('data-icon')) === 'thumbs-up';
   }
 }
