@@ -134,6 +134,8 @@ describe('new posts, comments and likes', () => {
     const long = page('1001', 301, 286, 300);
     assert.equal(long.length, 15);
     assert.ok(long.every((p) => p['imgExists'] === '1' && p['comments'] === 2));
+    const picture = new URL(String(long[0]?.['fullImgPath']));
+    assert.equal(store.pictures.get(picture.pathname.replace('/uploads/', ''))?.subarray(0, 2).toString('hex'), 'ffd8');
     store.reset();
     assert.equal(page('1001', 301, 1, 30).length, 20);
   });

@@ -78,7 +78,17 @@ function readSeed(): SeedPost[] {
   return file.posts;
 }
 
-const PICTURE_NAMES = ['post-kickoff.svg', 'post-whiteboard.svg', 'post-team.svg', 'post-deal.svg', 'post-city.svg', 'post-roleplay.svg'];
+const PICTURE_NAMES = ['post-kickoff', 'post-whiteboard', 'post-team', 'post-deal', 'post-city', 'post-roleplay'];
+
+/**
+ * The long feed's pictures: JPEGs of the size and quality the app's picture
+ * picker uploads (800 px wide, quality 50), as a real feed carries them.
+ */
+function longFeedPictures(): Map<string, Buffer> {
+  return new Map(
+    PICTURE_NAMES.map((name) => [`long-feed-${name}.jpg`, readFileSync(new URL(`./data/feed-pictures/${name}.jpg`, import.meta.url))]),
+  );
+}
 
 export class FeedStore {
   private posts: StoredPost[] = [];
@@ -118,6 +128,10 @@ export class FeedStore {
       .filter((p) => p.memberships.some((m) => m.ClassID === classId))
       .map((p) => p.EmployeeId);
     if (authors.length === 0) throw new HttpError(400, 'No one is enrolled in that class');
+    const pictureNames = [...longFeedPictures()].map(([name, jpeg]) => {
+      this.pictures.set(name, jpeg);
+      return name;
+    });
     const now = Date.now();
     const generated: StoredPost[] = Array.from({ length: count }, (_, i) => ({
       id: 100_000 + i,
@@ -125,8 +139,8 @@ export class FeedStore {
       author: authors[i % authors.length] as string,
       date: new Date(now - (i + 1) * 37 * MINUTE),
       text: encodeURI(`Post ${i + 1} of the long feed: notes from the field, day ${Math.floor(i / 10) + 1}.`),
-      // A query per post, so each picture is its own load as on the real service.
-      picture: `${REST_ORIGIN}/img/${PICTURE_NAMES[i % PICTURE_NAMES.length]}?post=${i + 1}`,
+      // Served like uploaded pictures; a query per post, so each is its own load as on the real service.
+      picture: `${REST_ORIGIN}/uploads/${pictureNames[i % pictureNames.length]}?post=${i + 1}`,
       likedBy: new Set(authors.slice(0, i % 4)),
       comments: Array.from({ length: commentsPerPost }, (_, c) => ({
         id: this.nextId++,

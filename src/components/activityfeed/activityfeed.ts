@@ -1,11 +1,12 @@
-import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { AppConstants } from '../../app/appConstants';
 import { ToastService } from '../../platform/toast';
 import { Activity } from '../../providers/services/feed.services';
 import { Id } from '../../providers/services/rest-client';
 import { CommentDrafts } from '../feed/comment-drafts';
-import { attachPinch } from '../feed/post-pinch';
+import { PinchHooks } from '../feed/post-pinch';
+import type { PostCommentAdded } from '../feed-post/feed-post';
 
 /** A comment to send, with where the feed shows its spinner meanwhile. */
 export interface CommentEvent {
@@ -29,21 +30,17 @@ export interface CommentAdded {
   comment: string;
 }
 
-/** "1" and 1 both mean yes; the service writes either. */
-function flag(value: unknown, expected: '0' | '1'): boolean {
-  return String(value) === expected;
-}
-
 /**
- * The posts of the feed: author, age, text, picture with pinch zoom, the like
- * and comment rows, the comment box and the comments. It sends nothing itself:
- * likes, comments and author taps go up to the feed screen.
+ * The posts of the feed, one `article[feedPost]` each, in list order. It sends
+ * nothing itself: likes, comments and author taps go up to the feed screen,
+ * which replaces a post's record when it changes (so only that post redraws).
  */
 @Component({
   selector: 'activityfeed',
   templateUrl: './activityfeed.html',
   styleUrls: ['./activityfeed.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActivityfeedComponent implements OnInit, OnDestroy {
   @Input() posts: Activity[] = [];
@@ -58,8 +55,12 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
   readonly transitionClass: string;
   readonly minScale = 1;
 
-  /** The recogniser of each picture element, so a picture loading again is not watched twice. */
-  private readonly pinches = new Map<HTMLElement, () => void>();
+  /** Each post's pinch holds the page still while it lasts. */
+  readonly pinchHooks: PinchHooks = {
+    started: () => this.setMainContentScrollFalse(),
+    ended: () => this.setMainContentScrollTrue(),
+  };
+
   private readonly onScrollStart = (): void => this.setMainContentScrollTrue();
 
   constructor(
@@ -78,22 +79,6 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.thisContent?.removeEventListener('ionScrollStart', this.onScrollStart);
-    for (const detach of this.pinches.values()) {
-      detach();
-    }
-    this.pinches.clear();
-  }
-
-  hasAuthorPicture(post: Activity): boolean {
-    return flag(post.imgEmpExists, '1');
-  }
-
-  hasNoAuthorPicture(post: Activity): boolean {
-    return flag(post.imgEmpExists, '0');
-  }
-
-  hasPicture(post: Activity): boolean {
-    return flag(post.imgExists, '1') && !!post.fullImgPath;
   }
 
   toggleLike(post: Activity, index: number): void {
@@ -107,14 +92,7 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
     this.openPlayerCard.emit(playerId);
   }
 
-  toggleCommentBox(postId: number): void {
-    if (!this.canEdit) {
-      return;
-    }
-    this.drafts.toggle(postId);
-  }
-
-  commentAddedOrFaied(added: CommentAdded, index: number, likeRow: HTMLElement): void {
+  commentAddedOrFaied({ likeRow, ...added }: PostCommentAdded, index: number): void {
     this.drafts.toggle(added.postId);
     if (added.comment === '') {
       this.toast
@@ -129,20 +107,6 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
       left: place.left + window.innerWidth / 2,
       index,
     });
-  }
-
-  imageOnLoad(container: HTMLElement, picture: HTMLElement): void {
-    if (this.pinches.has(container)) {
-      return;
-    }
-    // The pinch only moves the picture: its events need no change detection.
-    const detach = this.zone.runOutsideAngular(() =>
-      attachPinch(container, picture, {
-        started: () => this.setMainContentScrollFalse(),
-        ended: () => this.setMainContentScrollTrue(),
-      }),
-    );
-    this.pinches.set(container, detach);
   }
 
   setMainContentScrollTrue(): void {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { Activity, COMMENT_ERROR_NAME, PostComment } from '../../providers/services/feed.services';
 
 /** The comments of one post, as they arrived; the error row is marked in red. */
@@ -7,6 +7,8 @@ import { Activity, COMMENT_ERROR_NAME, PostComment } from '../../providers/servi
   templateUrl: './listcomments.html',
   styleUrls: ['./listcomments.scss'],
   standalone: false,
+  // The post's record is replaced when its comments change.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListcommentsComponent {
   @Input({ required: true }) post!: Activity;

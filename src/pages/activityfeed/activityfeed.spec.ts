@@ -7,7 +7,7 @@ import { ToastService } from '../../platform/toast';
 import { AppNavigation } from '../../providers/app-navigation';
 import { LoadingOverlays } from '../../providers/loading-overlay';
 import { SharedService } from '../../providers/shared.service';
-import { Activity, FeedServices, PostComment } from '../../providers/services/feed.services';
+import { Activity, CommentsArrived, FeedServices, PostComment } from '../../providers/services/feed.services';
 import { ActivityfeedPage, FetchControl } from './activityfeed';
 
 function post(postID: number, fields: Partial<Activity> = {}): Activity {
@@ -39,6 +39,7 @@ class FakeFeed {
   readonly likes: { postId: number; like: number; answer: Subject<unknown> }[] = [];
   readonly comments: { postId: number; text: string; answer: Subject<string | null> }[] = [];
   readonly rereads: { postId: number; answer: Subject<PostComment[] | null> }[] = [];
+  readonly commentsArrived = new Subject<CommentsArrived>();
 
   listPostsByRow(_emp: unknown, _topic: unknown, start: number, end: number): Subject<Activity[] | null> {
     const answer = new Subject<Activity[] | null>();
@@ -243,14 +244,18 @@ describe('ActivityfeedPage', () => {
   });
 
   describe('likes', () => {
-    it('changes count and thumb only once the answer is in', async () => {
+    it('changes count and thumb only once the answer is in, on a new record of that post alone', async () => {
       const { page, feed } = await setup();
-      answer(feed.pages[0].answer, posts(1, 2));
+      const listed = posts(1, 2);
+      answer(feed.pages[0].answer, listed);
       page.updatePostLike({ postId: 2, isLiked: 1, postIndex: 1 });
       expect(page.posts?.[1]).toMatchObject({ likes: 3, liked: 0 });
       answer(feed.likes[0].answer, 'ok');
       expect(page.posts?.[1]).toMatchObject({ likes: 4, liked: 1 });
       expect(page.posts?.[0]).toMatchObject({ likes: 3, liked: 0 });
+      // Records are replaced, never changed: only the liked post draws again.
+      expect(listed[1]).toMatchObject({ likes: 3, liked: 0 });
+      expect(page.posts?.[0]).toBe(listed[0]);
     });
 
     it('sends one like per post while one is on its way', async () => {
@@ -300,6 +305,34 @@ describe('ActivityfeedPage', () => {
 
   describe('comments', () => {
     const comment = { postId: 2, comment: 'Nice', top: 10, left: 20, index: 1 };
+    const read = [{ CommentID: 1, CommentText: 'Nice', EmployeeName: 'Ann Lee', CommentDate: null, timeElapsed: '' }];
+
+    it('puts the comments of a listed page on their own post, and those of a page from before a reload nowhere', async () => {
+      const { page, feed } = await setup();
+      const first = posts(1, 2);
+      answer(feed.pages[0].answer, first);
+      feed.commentsArrived.next({ page: first, postId: 2, comments: read });
+      expect(page.posts?.map((p) => p.postedComments)).toEqual([undefined, read]);
+      expect(page.posts?.[0]).toBe(first[0]);
+
+      page.reload();
+      const second = posts(2, 3);
+      answer(feed.pages[1].answer, second);
+      feed.commentsArrived.next({ page: first, postId: 2, comments: [] });
+      feed.commentsArrived.next({ page: second, postId: 3, comments: null });
+      expect(page.posts?.map((p) => p.postedComments)).toEqual([undefined, null]);
+    });
+
+    it('counts a saved comment once: a list fetched after it was added already holds it', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, posts(1, 2));
+      page.addComment(comment);
+      page.reload();
+      answer(feed.pages[1].answer, posts(1, 2));
+      answer(feed.comments[0].answer, '55');
+      answer(feed.rereads[0].answer, read);
+      expect(page.posts?.[1]).toMatchObject({ postedComments: read, comments: 1 });
+    });
 
     it('re-reads the post, raises its count by one and drops the draft once the comment is saved', async () => {
       const { page, feed, drafts } = await setup();
@@ -310,7 +343,6 @@ describe('ActivityfeedPage', () => {
       expect(drafts.text(2)).toBe('Nice');
       answer(feed.comments[0].answer, '55');
       expect(drafts.text(2)).toBe('');
-      const read = [{ CommentID: 1, CommentText: 'Nice', EmployeeName: 'Ann Lee', CommentDate: null, timeElapsed: '' }];
       answer(feed.rereads[0].answer, read);
       expect(page.posts?.[1]).toMatchObject({ postedComments: read, comments: 2 });
       expect(page.posts?.[0].comments).toBe(1);

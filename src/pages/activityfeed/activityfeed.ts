@@ -10,7 +10,7 @@ import { AppNavigation } from '../../providers/app-navigation';
 import { ModalController } from '../../providers/ionic-controllers';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
 import { SharedService } from '../../providers/shared.service';
-import { Activity, FeedServices, commentErrorRow } from '../../providers/services/feed.services';
+import { Activity, CommentsArrived, FeedServices, commentErrorRow } from '../../providers/services/feed.services';
 import { Id } from '../../providers/services/rest-client';
 import { RowWindow, firstWindow, nextWindow } from './row-window';
 
@@ -72,6 +72,11 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   /** The one list fetch under way, and the control waiting for it. */
   private listFetch?: Subscription;
   private listControl?: FetchControl;
+  /** The pages of the list shown now: comments of a page from before the last reload land nowhere. */
+  private shownPages = new WeakSet<readonly Activity[]>();
+  /** Starts at each reload: a comment re-read counts the comment only on the list it was added to. */
+  private listGeneration = 0;
+  private readonly arrivals: Subscription;
   /** Likes and comments under way; leaving the screen drops them. */
   private readonly held = new Set<Subscription>();
   private readonly likesInFlight = new Set<number>();
@@ -88,6 +93,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     overlays: LoadingOverlays,
   ) {
     this.overlay = overlays.create();
+    this.arrivals = feed.commentsArrived.subscribe((arrived) => this.showComments(arrived));
   }
 
   get content(): HTMLIonContentElement | undefined {
@@ -121,6 +127,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.dropRequests();
+    this.arrivals.unsubscribe();
   }
 
   async goToAddNewPost(): Promise<void> {
@@ -148,6 +155,8 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     }
     this.showLoadingController();
     this.posts = [];
+    this.shownPages = new WeakSet();
+    this.listGeneration++;
     this.endReached = false;
     this.window = firstWindow(AppConstants.fetchActivityRows);
     this.fetchActivityPosts(control);
@@ -178,6 +187,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
         this.endReached = (answer?.length ?? 0) < endRow - beginRow + 1;
         const shown = this.posts ?? [];
         if (answer && answer.length > 0) {
+          this.shownPages.add(answer);
           this.posts = [...shown, ...answer];
           this.errorMessage = '';
         } else {
@@ -197,11 +207,11 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   }
 
   addComment(event: CommentEvent): void {
-    const post = this.findPost(event.postId);
     const user = this.loggedInUser;
-    if (!post || !isPresent(user) || !this.drafts.startSending(event.postId)) {
+    if (!this.findPost(event.postId) || !isPresent(user) || !this.drafts.startSending(event.postId)) {
       return;
     }
+    const generation = this.listGeneration;
     this.showCommentSpinner(event.left, event.top);
     const failed = (): void => {
       this.hideCommentSpinner();
@@ -216,35 +226,32 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
             return;
           }
           this.drafts.saved(event.postId);
-          this.refreshComments(event.postId, post);
+          this.refreshComments(event.postId, generation);
         },
         error: failed,
       }),
     );
   }
 
-  /** Reads one post's comments again; `commented` is the record the comment was added to. */
-  refreshComments(postId: number, commented: Activity): void {
+  /** Reads one post's comments again; `generation` is the list the comment was added on. */
+  refreshComments(postId: number, generation: number): void {
     this.hold(
       this.feed.listComments(postId).subscribe({
         next: (comments) => {
           this.hideCommentSpinner();
-          const post = this.findPost(postId);
-          if (!post || comments === null) {
+          if (comments === null) {
             return;
           }
-          post.postedComments = comments;
-          // A record from a later reload already counts the comment.
-          if (post === commented) {
-            post.comments += 1;
-          }
+          // A list fetched since then already counts the comment.
+          this.replacePost(postId, (post) => ({
+            ...post,
+            postedComments: comments,
+            comments: post.comments + (generation === this.listGeneration ? 1 : 0),
+          }));
         },
         error: (message: string) => {
           this.hideCommentSpinner();
-          const post = this.findPost(postId);
-          if (post) {
-            post.postedComments = commentErrorRow(message);
-          }
+          this.replacePost(postId, (post) => ({ ...post, postedComments: commentErrorRow(message) }));
         },
       }),
     );
@@ -266,11 +273,9 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
       this.feed.flagLike(postId, user, isLiked).subscribe({
         next: () => {
           this.likesInFlight.delete(postId);
-          const post = this.findPost(postId);
-          if (post && post.liked !== isLiked) {
-            post.likes += isLiked === 1 ? 1 : -1;
-            post.liked = isLiked;
-          }
+          this.replacePost(postId, (post) =>
+            post.liked === isLiked ? post : { ...post, likes: post.likes + (isLiked === 1 ? 1 : -1), liked: isLiked },
+          );
         },
         error: () => {
           this.likesInFlight.delete(postId);
@@ -298,6 +303,31 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   private findPost(postId: number): Activity | undefined {
     return this.posts?.find((post) => post.postID === postId);
+  }
+
+  /**
+   * Puts a changed copy in place of the post's record. Records are never
+   * changed in place: each post redraws only when its own record is new.
+   */
+  private replacePost(postId: number, change: (post: Activity) => Activity): void {
+    const posts = this.posts;
+    const index = posts?.findIndex((post) => post.postID === postId) ?? -1;
+    if (!posts || index < 0) {
+      return;
+    }
+    const changed = change(posts[index]);
+    if (changed !== posts[index]) {
+      const copy = [...posts];
+      copy[index] = changed;
+      this.posts = copy;
+    }
+  }
+
+  /** A post's comments from the page it was listed in, if that page is still shown. */
+  private showComments({ page, postId, comments }: CommentsArrived): void {
+    if (this.shownPages.has(page)) {
+      this.replacePost(postId, (post) => ({ ...post, postedComments: comments }));
+    }
   }
 
   private endListFetch(): void {

@@ -5,7 +5,10 @@ import { AppConstants } from '../../app/appConstants';
 import { answerKindOf, expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
 import { AnswerKind } from './rest-client';
 import { SharedService } from '../shared.service';
-import { Activity, FeedServices } from './feed.services';
+import { Activity, CommentsArrived, FeedServices } from './feed.services';
+
+/** Lets the timers that are due run: the comment fetches leave one task each. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const root = AppConstants.serviceUrl;
 
@@ -99,45 +102,53 @@ describe('FeedServices', () => {
   });
 
   describe('a page of posts and its comments', () => {
-    it('hands the posts on before any comment answer, then attaches each answer to its own post', async () => {
+    it('hands the posts on before any comment request, then publishes each answer for its own post', async () => {
+      const arrived: CommentsArrived[] = [];
+      service.commentsArrived.subscribe((arrival) => arrived.push(arrival));
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
       backend.expectOne(root + 'feed/postsbyrow/').flush([post(1), post(2), post(3)]);
       const posts = (await page) as Activity[];
+      expect(posts.map((p) => p.postID)).toEqual([1, 2, 3]);
 
+      await nextTask();
       const fetches = backend.match(root + 'feed/comments/');
       expect(fetches.map((req) => req.request.body)).toEqual([
         '{"activityfeedid":1}',
         '{"activityfeedid":2}',
         '{"activityfeedid":3}',
       ]);
-      expect(posts.every((p) => p.postedComments === undefined)).toBe(true);
+      expect(arrived).toEqual([]);
 
       const comment = { CommentID: 9, CommentText: 'Yes', EmployeeName: 'Bo', CommentDate: null, timeElapsed: '1m' };
       fetches[2].flush([comment]);
       fetches[1].flush(null);
       fetches[0].flush('', { status: 500, statusText: 'Server Error' });
 
-      expect(posts[2].postedComments).toEqual([comment]);
-      expect(posts[1].postedComments).toBeNull();
-      expect(posts[0].postedComments).toEqual([
-        { CommentDate: null, CommentID: 0, CommentText: AppConstants.SERVICE_ERROR, EmployeeName: 'Error', timeElapsed: '0' },
+      expect(arrived.map(({ postId, comments }) => [postId, comments])).toEqual([
+        [3, [comment]],
+        [2, null],
+        [1, [{ CommentDate: null, CommentID: 0, CommentText: AppConstants.SERVICE_ERROR, EmployeeName: 'Error', timeElapsed: '0' }]],
       ]);
+      expect(arrived.every((arrival) => arrival.page === posts)).toBe(true);
     });
 
-    it('lets the comment fetches run on when the caller leaves', () => {
-      const posts = [post(1)];
+    it('lets the comment fetches run on when the caller leaves', async () => {
+      const arrived: CommentsArrived[] = [];
+      service.commentsArrived.subscribe((arrival) => arrived.push(arrival));
       const subscription = service.listPostsByRow('1001', 0, 1, 15).subscribe();
-      backend.expectOne(root + 'feed/postsbyrow/').flush(posts);
+      backend.expectOne(root + 'feed/postsbyrow/').flush([post(1)]);
       subscription.unsubscribe();
 
+      await nextTask();
       backend.expectOne(root + 'feed/comments/').flush([]);
-      expect(posts[0].postedComments).toEqual([]);
+      expect(arrived.map(({ postId, comments }) => [postId, comments])).toEqual([[1, []]]);
     });
 
     it('starts no comment fetch for an empty page', async () => {
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
       backend.expectOne(root + 'feed/postsbyrow/').flush([]);
       await expect(page).resolves.toEqual([]);
+      await nextTask();
       backend.expectNone(root + 'feed/comments/');
     });
 
@@ -155,6 +166,7 @@ describe('FeedServices', () => {
       } else {
         await expect(page).rejects.toBe(AppConstants.SERVICE_ERROR);
       }
+      await nextTask();
       backend.expectNone(root + 'feed/comments/');
     });
 
@@ -165,6 +177,7 @@ describe('FeedServices', () => {
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
       backend.expectOne(root + 'feed/postsbyrow/').flush('', { status, statusText });
       await expect(page).rejects.toBe(expected);
+      await nextTask();
       backend.expectNone(root + 'feed/comments/');
     });
   });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, catchError, of, switchMap, tap } from 'rxjs';
+import { Observable, Subject, asyncScheduler, catchError, of, subscribeOn, switchMap, tap } from 'rxjs';
 import { handleError } from '../handle-http-response';
 import { SharedService } from '../shared.service';
 import { Id, RestClient } from './rest-client';
@@ -44,6 +44,14 @@ export interface Activity {
 
 export const COMMENT_ERROR_NAME = 'Error';
 
+/** The comments of one listed post, as their fetch answered; `page` is the list the post came in. */
+export interface CommentsArrived {
+  page: readonly Activity[];
+  postId: number;
+  /** Null when the service answered null; the error row when the fetch failed. */
+  comments: PostComment[] | null;
+}
+
 const UNREADABLE_PAGE = new Error('unreadable answer: posts without their ids');
 
 /** The one comment row that stands in for comments that could not be read. */
@@ -63,6 +71,10 @@ function failureMessage(failure: unknown): string {
  */
 @Injectable({ providedIn: 'root' })
 export class FeedServices {
+  private readonly arrivals = new Subject<CommentsArrived>();
+  /** Each comment answer of a listed page, as it comes; the feed screen puts it on its post. */
+  readonly commentsArrived: Observable<CommentsArrived> = this.arrivals.asObservable();
+
   constructor(
     private readonly rest: RestClient,
     private readonly shared: SharedService,
@@ -80,8 +92,9 @@ export class FeedServices {
   /**
    * Rows `start` to `end` (from 1, both included) of the feed, handed on as
    * soon as they arrive. Each post's comments are fetched at once, one request
-   * per post, and attached to the post record when they come; those fetches
-   * belong to no caller and run to their end even when the caller unsubscribes.
+   * per post in list order, and published on `commentsArrived` as they come;
+   * those fetches belong to no caller and run to their end even when the
+   * caller unsubscribes.
    */
   listPostsByRow(empId: Id, parentId: Id | null, start: number, end: number): Observable<Activity[] | null> {
     return this.rest
@@ -93,7 +106,7 @@ export class FeedServices {
       .pipe(
         // Posts are told apart, and their comments fetched, by their ids: a page without them cannot be shown.
         switchMap((posts) => (posts?.some((post) => typeof post.postID !== 'number') ? handleError(UNREADABLE_PAGE) : of(posts))),
-        tap((posts) => posts?.forEach((post) => this.attachComments(post))),
+        tap((posts) => posts?.forEach((post) => this.fetchComments(posts, post.postID))),
       );
   }
 
@@ -119,9 +132,14 @@ export class FeedServices {
     );
   }
 
-  private attachComments(post: Activity): void {
-    this.listComments(post.postID)
-      .pipe(catchError((failure: unknown) => of(commentErrorRow(failureMessage(failure)))))
-      .subscribe((comments) => (post.postedComments = comments));
+  private fetchComments(page: readonly Activity[], postId: number): void {
+    this.listComments(postId)
+      .pipe(
+        // Each request leaves in a task of its own, in list order: fifteen sends
+        // at once would hold the page's first drawing up as one long task.
+        subscribeOn(asyncScheduler),
+        catchError((failure: unknown) => of(commentErrorRow(failureMessage(failure)))),
+      )
+      .subscribe((comments) => this.arrivals.next({ page, postId, comments }));
   }
 }
