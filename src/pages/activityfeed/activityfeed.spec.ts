@@ -8,26 +8,10 @@ import { AppNavigation } from '../../providers/app-navigation';
 import { LoadingOverlays } from '../../providers/loading-overlay';
 import { SharedService } from '../../providers/shared.service';
 import { Activity, CommentsArrived, FeedServices, PostComment } from '../../providers/services/feed.services';
+import { feedPost } from '../../testing/feed-fakes';
 import { ActivityfeedPage, FetchControl } from './activityfeed';
 
-function post(postID: number, fields: Partial<Activity> = {}): Activity {
-  return {
-    postID,
-    playerID: postID + 100,
-    firstName: 'Ann',
-    lastName: 'Lee',
-    imgEmpExists: '0',
-    fullImgEmpPath: '',
-    postDate: '2026-12-31T10:00:00',
-    activityText: 'Hi',
-    imgExists: '0',
-    fullImgPath: '',
-    liked: 0,
-    likes: 3,
-    comments: 1,
-    ...fields,
-  };
-}
+const post = feedPost;
 
 function posts(...ids: number[]): Activity[] {
   return ids.map((id) => post(id));

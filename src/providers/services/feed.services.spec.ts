@@ -6,29 +6,14 @@ import { answerKindOf, expectServiceRequest, useHttpTestingBackend } from '../..
 import { AnswerKind } from './rest-client';
 import { SharedService } from '../shared.service';
 import { Activity, CommentsArrived, FeedServices } from './feed.services';
+import { feedPost } from '../../testing/feed-fakes';
 
 /** Lets the timers that are due run: the comment fetches leave one task each. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const root = AppConstants.serviceUrl;
 
-function post(postID: number): Activity {
-  return {
-    postID,
-    playerID: 7,
-    firstName: 'Ann',
-    lastName: 'Lee',
-    imgEmpExists: '0',
-    fullImgEmpPath: '',
-    postDate: '2026-12-31T10:00:00',
-    activityText: 'Hi',
-    imgExists: '0',
-    fullImgPath: '',
-    liked: 0,
-    likes: 0,
-    comments: 0,
-  };
-}
+const post = (postID: number): Activity => feedPost(postID, { playerID: 7, likes: 0, comments: 0 });
 
 describe('FeedServices', () => {
   const http = useHttpTestingBackend();
