@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, NgModuleRef, Type, createNgModule } from '@angular/core';
+import { preloadDeferredCapabilities } from '../platform/platform-implementations';
 import { preloadOverlayElements } from '../providers/ionic-controllers';
 import { defineLaterElements } from './ionic.providers';
 import { LAZY_SCREENS, LazyScreen, ROOT_SCREEN_NAMES, Screen } from './screens';
@@ -14,18 +15,25 @@ export const PRELOAD_WAVES: readonly (readonly LazyScreen[])[] = [
 ];
 
 /**
- * The helpers the sign-in road loads on demand (the id token's check, the
- * menu icons' sanitiser), fetched ahead so a returning sign-in waits on none.
+ * The helpers the sign-in road loads on demand (the proof key and the id
+ * token's check, the menu icons' sanitiser), fetched ahead so a returning
+ * sign-in waits on none.
  */
-const SIGN_IN_HELPERS = [() => import('jose'), () => import('dompurify')];
+const SIGN_IN_HELPERS = [
+  () => import('../providers/crypto-service/crypto.service'),
+  () => import('jose'),
+  () => import('dompurify'),
+];
 
 /**
- * What loads with the first wave: the sign-in road's helpers, the overlay
- * elements and the root screens' later elements.
+ * What loads with the first wave: the sign-in road's helpers, the device
+ * capabilities' implementations, the overlay elements and the root screens'
+ * later elements.
  */
 async function preloadAlongside(): Promise<void> {
   await Promise.all([
     ...SIGN_IN_HELPERS.map((load) => load().catch(() => undefined)),
+    preloadDeferredCapabilities(),
     preloadOverlayElements(),
     defineLaterElements().catch(() => undefined),
   ]);
