@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed } from '@angular/core';
+import { Component, Input, OnInit, computed } from '@angular/core';
 import { Id } from '../../providers/services/rest-client';
 import { AgendaItemScreen } from './agenda-item-screen';
 
@@ -13,7 +13,8 @@ const PAGE_TITLE = 'Agenda Details';
   templateUrl: './agendaitem.html',
   styleUrls: ['./agendaitem.scss'],
   standalone: false,
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Not OnPush yet: the header inside learns after a wait, in a plain field,
+  // that this pushed screen can go back, and OnPush would hide its back button.
 })
 export class AgendaitemPage extends AgendaItemScreen implements OnInit {
   /**
