@@ -41,7 +41,6 @@ export class ParticipantsPage implements OnInit {
   readonly selectedConnectFilter = signal<ConnectFilter>(2);
   readonly selectedTeamName = signal('ALL');
   readonly selectedTeamColor = signal<string | undefined>(undefined);
-  readonly hasTeams = signal<unknown>(false);
   readonly teamAttributes = signal<Team[] | null | undefined>(undefined);
   readonly participants = signal<PlayerCard[] | undefined>(undefined);
   readonly errorMessage = signal('');
@@ -59,7 +58,7 @@ export class ParticipantsPage implements OnInit {
   private leaves = 0;
 
   constructor(
-    private readonly shared: SharedService,
+    readonly shared: SharedService,
     private readonly participantServices: ParticipantServices,
     private readonly store: KeyValueStore,
     overlays: LoadingOverlays,
@@ -69,7 +68,6 @@ export class ParticipantsPage implements OnInit {
 
   ngOnInit(): void {
     this.selectedTeamColor.set(this.shared.selectedProgramColor);
-    this.hasTeams.set(this.shared.selectedProgramHasTeams);
     this.queryForParticipants();
     this.run('teams', this.participantServices.listTeams(), {
       next: (teams) => this.teamAttributes.set(teams),
