@@ -175,8 +175,8 @@ describe('LoginPage', () => {
           disableBackup: true,
         },
       ]);
-      expect(page.isToggled).toBe(true);
-      expect(page.fingerPrintImageEnable).toBe(true);
+      expect(page.isToggled()).toBe(true);
+      expect(page.fingerPrintImageEnable()).toBe(true);
       expect(session.calls).toEqual(['setFingerprintStatus(true)', ...reuse]);
     });
 
@@ -207,7 +207,7 @@ describe('LoginPage', () => {
       async ({ storedChoice }) => {
         const { page, root } = await render({ kind: 'finger', storedChoice });
 
-        expect(page.isToggled).toBe(false);
+        expect(page.isToggled()).toBe(false);
         expect(biometrics.prompts).toEqual([]);
         expect(root.querySelector('button.biometricIcon')).toBeNull();
         expect(root.querySelector('img.biometricIcon')?.getAttribute('src')).toBe('assets/img/fingerprint-gray.png');
@@ -217,7 +217,7 @@ describe('LoginPage', () => {
     it('without biometrics: no biometric row, and the stored choice is not acted on', async () => {
       const { page, root } = await render({ storedChoice: true });
 
-      expect(page.doesDeviceHaveFingerprints).toBe(false);
+      expect(page.doesDeviceHaveFingerprints()).toBe(false);
       expect(root.querySelector('.biometricRow')).toBeNull();
       expect(biometrics.prompts).toEqual([]);
     });

@@ -49,14 +49,16 @@ describe('SettingsPage', () => {
     const { page, summary$ } = setup();
     summary$.next(summary);
     page.ionViewWillEnter();
-    expect(page).toMatchObject(expected);
+    expect({ isAnnouncementsToggled: page.isAnnouncementsToggled(), isDisable: page.isDisable(), errorMessage: page.errorMessage() }).toEqual(
+      expected,
+    );
   });
 
   it('stays disabled once a summary lacked the toggles, while showing a later complete one', () => {
     const { page, summary$ } = setup();
     page.ionViewWillEnter();
     summary$.next({ UnreadCount: 1, AnnouncementsToggle: true, FeedToggle: true });
-    expect([page.isDisable, page.isAnnouncementsToggled]).toEqual([true, true]);
+    expect([page.isDisable(), page.isAnnouncementsToggled()]).toEqual([true, true]);
   });
 
   it('writes a copy with the new announcement toggle into the store, leaving the rest as it was', async () => {
@@ -89,7 +91,7 @@ describe('SettingsPage', () => {
     page.ionViewWillEnter();
     page.ionViewWillLeave();
     summary$.next({ AnnouncementsToggle: false, FeedToggle: true });
-    expect(page.isAnnouncementsToggled).toBe(true);
+    expect(page.isAnnouncementsToggled()).toBe(true);
   });
 
   it.each([
@@ -98,7 +100,7 @@ describe('SettingsPage', () => {
   ])('reads the version $description', async ({ isDevice, expected }) => {
     const { page } = setup({ isDevice });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([page.versionNumber, page.versionCode]).toEqual(expected);
+    expect([page.versionNumber(), page.versionCode()]).toEqual(expected);
   });
 
   it('writes the contact mail', () => {
