@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/common';
 import { MenuController } from '../../providers/ionic-controllers';
 import { AuthService } from '../../auth/auth.service';
 import { PostauthService } from '../../auth/postauth.service';
+import { defineLaterElements } from '../../app/ionic.providers';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppVersion } from '../../platform/app-version';
 import { BiometricKind, BiometricPromptOptions, Biometrics } from '../../platform/biometrics';
@@ -77,6 +78,8 @@ describe('LoginPage', () => {
 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
+  // A device's screen starts loading the biometric row's elements: the file ends once they are in, not while they load.
+  afterAll(() => defineLaterElements());
 
   async function render({ isDevice = true, kind, os = 'ios', storedChoice, logoutOnPurpose = false, ephemeralView = false }: Setup = {}) {
     session = new FakeSession();

@@ -3,6 +3,7 @@ import { AppState } from '../../reducers';
 import { BehaviorSubject } from 'rxjs';
 import { UpdateNotificationStatus } from '../../actions/notification.actions';
 import { AppConstants } from '../../app/appConstants';
+import { defineLaterElements } from '../../app/ionic.providers';
 import { EmailComponent } from '../../components/email/email';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppVersion } from '../../platform/app-version';
@@ -24,6 +25,9 @@ function setup(options: { stored?: Record<string, unknown>; isDevice?: boolean }
 }
 
 describe('SettingsPage', () => {
+  // The screen starts loading the toggle's element: the file ends once it is in, not while it loads.
+  afterAll(() => defineLaterElements());
+
   it.each([
     {
       description: 'both toggles',
