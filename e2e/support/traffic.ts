@@ -101,7 +101,13 @@ export class Traffic {
    * that would cut a routed one off.
    */
   async quiet(): Promise<void> {
-    await expect.poll(() => this.pending.size, { message: 'requests still under way' }).toBe(0);
+    // The idle-time preloading after sign-in fetches every screen's chunk, which takes a while on a loaded machine.
+    await expect
+      .poll(() => [...this.pending].map((request) => `${request.method()} ${request.url()}`), {
+        message: 'requests still under way',
+        timeout: 10_000,
+      })
+      .toEqual([]);
   }
 
   codeExchanges(): TokenRequest[] {
