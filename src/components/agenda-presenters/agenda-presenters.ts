@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { Presenter } from '../../providers/services/agenda.services';
 
 /** Which of a presenter's two picture addresses a screen shows. */
@@ -13,14 +13,15 @@ export type PresenterPicture = 'fullImgPath' | 'ProfileImg';
   templateUrl: './agenda-presenters.html',
   styleUrls: ['./agenda-presenters.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaPresentersComponent {
-  @Input() presenters?: Presenter[] | null;
-  @Input() picture: PresenterPicture = 'fullImgPath';
+  readonly presenters = input<Presenter[] | null>();
+  readonly picture = input<PresenterPicture>('fullImgPath');
 
   /** No address, no picture: an empty one would show as a broken picture. */
   pictureOf(presenter: Presenter): string | undefined {
-    const address = presenter[this.picture];
+    const address = presenter[this.picture()];
     return typeof address === 'string' && address.trim() !== '' ? address : undefined;
   }
 }

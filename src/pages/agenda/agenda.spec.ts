@@ -91,7 +91,7 @@ describe('AgendaPage', () => {
       update();
 
       expect(tabs(root).map((tab) => tab.textContent?.trim())).toEqual(['Mar 5', 'Mar 6', 'Mar 7']);
-      expect(page.dateArray).toEqual(['03/05/2020', '03/06/2020', '03/07/2020']);
+      expect(page.dateArray()).toEqual(['03/05/2020', '03/06/2020', '03/07/2020']);
       tabs(root).forEach((tab) => expect(parseFloat(tab.style.width)).toBeCloseTo(window.innerWidth / 3, 5));
       expect(tabs(root).map((tab) => [tab.style.backgroundColor, tab.style.color])).toEqual([
         ['rgb(11, 79, 138)', 'rgb(255, 255, 255)'],
@@ -138,7 +138,7 @@ describe('AgendaPage', () => {
 
       expect(tabs(root)).toEqual([]);
       expect(agenda.days).toEqual([]);
-      expect(page.tabWidth).toBeUndefined();
+      expect(page.tabWidth()).toBeUndefined();
       expect(messageLine(root)?.className).toContain('dataMissing');
       expect(messageLine(root)?.textContent).toBe(AppConstants.AGENDA_NONE_FOR_THIS_DATE);
     });

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, computed, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { readableTextOn } from '../../app/readable-text';
@@ -6,6 +6,7 @@ import { AppNavigation } from '../../providers/app-navigation';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
 import { AgendaItem, AgendaServices, isEmptyAnswer } from '../../providers/services/agenda.services';
 import { SharedService } from '../../providers/shared.service';
+import type { AgendaMessageClass } from '../agendaitem/agenda-item-screen';
 import { AgendaDay, agendaDays, dayToOpen, instructorSuffix, locationSuffix } from './agenda-days';
 
 /** A quick day answer shows no overlay... */
@@ -27,19 +28,29 @@ const TAB_TEXT = '#253e51';
   templateUrl: './agenda.html',
   styleUrls: ['./agenda.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaPage implements OnDestroy {
-  /** The side-menu title this screen was opened with. */
+  /**
+   * The side-menu title this screen was opened with. A decorated input: the
+   * navigation stack assigns its params to the new screen before its first check.
+   */
   @Input() pageTitle?: string | null;
 
   /** One tab per day, in date order. */
-  days: AgendaDay[] = [];
+  readonly days = signal<AgendaDay[]>([]);
   /** "MM/DD/YYYY" of every tab. */
-  dateArray?: string[];
-  tabWidth?: number;
-  agendaInfo?: AgendaItem[];
-  messageClass = '';
-  errorMessage?: string;
+  readonly dateArray = computed(() => this.days().map((day) => day.date));
+  /** The tabs share the window's width; none without a day. */
+  readonly tabWidth = computed(() => {
+    const count = this.days().length;
+    return count > 0 ? window.innerWidth / count : undefined;
+  });
+  /** The tab of the day shown, kept for the run in SharedService too. */
+  readonly selectedTab = signal<number | undefined>(undefined);
+  readonly agendaInfo = signal<AgendaItem[] | undefined>(undefined);
+  readonly messageClass = signal<AgendaMessageClass>('');
+  readonly errorMessage = signal<string | undefined>(undefined);
 
   readonly instructorSuffix = instructorSuffix;
   readonly readableTextOn = readableTextOn;
@@ -92,17 +103,14 @@ export class AgendaPage implements OnDestroy {
   }
 
   setTheTabWidthAndSaveSelectedDateAndTab(days: AgendaDay[]): void {
-    this.days = days;
-    this.dateArray = days.map((day) => day.date);
-    const open = dayToOpen(this.dateArray, this.shared.selectedAgendaDate);
+    this.days.set(days);
+    const open = dayToOpen(this.dateArray(), this.shared.selectedAgendaDate);
     if (!open) {
       // A range without a day: nothing to ask for.
-      this.tabWidth = undefined;
       this.dayRequest?.unsubscribe();
       this.showMessage('dataMissing', AppConstants.AGENDA_NONE_FOR_THIS_DATE);
       return;
     }
-    this.tabWidth = window.innerWidth / days.length;
     this.selectedAgendaAction(open.date, open.index);
   }
 
@@ -110,6 +118,7 @@ export class AgendaPage implements OnDestroy {
   selectedAgendaAction(date: string, index: number): void {
     this.shared.selectedAgendaDate = date;
     this.shared.selectedAgendaTab = index;
+    this.selectedTab.set(index);
     this.getAgendaForASpecificDate(date);
   }
 
@@ -123,7 +132,7 @@ export class AgendaPage implements OnDestroy {
         if (isEmptyAnswer(items) || !items) {
           this.showMessage('dataMissing', AppConstants.AGENDA_NONE_FOR_THIS_DATE);
         } else {
-          this.agendaInfo = items;
+          this.agendaInfo.set(items);
         }
       },
       error: (message: unknown) => {
@@ -139,11 +148,11 @@ export class AgendaPage implements OnDestroy {
   }
 
   getBackgroundColor(index: number): string | undefined {
-    return index === this.shared.selectedAgendaTab ? this.shared.selectedProgramColor : TAB_BACKGROUND;
+    return index === this.selectedTab() ? this.shared.selectedProgramColor : TAB_BACKGROUND;
   }
 
   getTextColor(index: number): string {
-    return index === this.shared.selectedAgendaTab ? SELECTED_TEXT : TAB_TEXT;
+    return index === this.selectedTab() ? SELECTED_TEXT : TAB_TEXT;
   }
 
   showLoadingController(): void {
@@ -154,10 +163,10 @@ export class AgendaPage implements OnDestroy {
     this.loader.dismiss();
   }
 
-  private showMessage(messageClass: 'dataMissing' | 'dataError', text: string): void {
-    this.agendaInfo = [];
-    this.messageClass = messageClass;
-    this.errorMessage = text;
+  private showMessage(messageClass: AgendaMessageClass, text: string): void {
+    this.agendaInfo.set([]);
+    this.messageClass.set(messageClass);
+    this.errorMessage.set(text);
   }
 
   private dropRequests(): void {

@@ -76,7 +76,7 @@ describe('AgendaitemPage', () => {
     agenda.items[0].answer.next(answer);
     await update();
 
-    expect(page.agendaItem).toBeNull();
+    expect(page.agendaItem()).toBeNull();
     expect(title(root)).toBe('Agenda Details');
     expect(messageLine(root)?.className).toContain('dataMissing');
     expect(messageLine(root)?.textContent).toBe(AppConstants.AGENDAITEM_MISSING);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, computed } from '@angular/core';
 import { Id } from '../../providers/services/rest-client';
 import { AgendaItemScreen } from './agenda-item-screen';
 
@@ -13,12 +13,18 @@ const PAGE_TITLE = 'Agenda Details';
   templateUrl: './agendaitem.html',
   styleUrls: ['./agendaitem.scss'],
   standalone: false,
+  // Not OnPush yet: the header inside learns after a wait, in a plain field,
+  // that this pushed screen can go back, and OnPush would hide its back button.
 })
 export class AgendaitemPage extends AgendaItemScreen implements OnInit {
-  /** The day list's `ID` of the item. */
+  /**
+   * The day list's `ID` of the item. A decorated input: the navigation stack
+   * assigns its params to the new screen before its first check.
+   */
   @Input() agendId?: Id;
 
-  pageTitle = PAGE_TITLE;
+  /** The item's title once it has come. */
+  readonly pageTitle = computed(() => this.agendaItem()?.Title ?? PAGE_TITLE);
 
   protected readonly loggedAs = 'agenda item';
 
@@ -29,7 +35,7 @@ export class AgendaitemPage extends AgendaItemScreen implements OnInit {
 
   getAgendaItemDetails(): void {
     if (this.agendId !== undefined) {
-      this.requestItem(this.agendId, (item) => (this.pageTitle = item.Title ?? PAGE_TITLE));
+      this.requestItem(this.agendId);
     }
   }
 

@@ -1,11 +1,17 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { AppState } from '../../reducers';
 import { Subject } from 'rxjs';
 import { GetNotifications } from '../../actions/notification.actions';
 import { AppConstants } from '../../app/appConstants';
+import { HeaderComponent } from '../../components/header/header';
+import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { AppNavigation } from '../../providers/app-navigation';
 import { LoadingOverlays } from '../../providers/loading-overlay';
 import { AppNotification, NotificationServices } from '../../providers/services/notification.services';
+import { SharedService } from '../../providers/shared.service';
+import { htmlScreen } from '../../testing/html-screen';
 import { NotificationsPage, isUnread } from './notifications';
 
 function setup(stored: Record<string, unknown> = { userID: '1001' }) {
@@ -21,18 +27,25 @@ function setup(stored: Record<string, unknown> = { userID: '1001' }) {
       return marks[marks.length - 1];
     }),
   };
-  const storage = { get: vi.fn(async (key: string) => stored[key] ?? null) } as unknown as KeyValueStore;
+  const storage = { get: vi.fn(async (key: string) => stored[key] ?? null) };
   const store = { dispatch: vi.fn() };
   const overlay = { show: vi.fn(), dismiss: vi.fn() };
   const action = new GetNotifications();
-  const page = new NotificationsPage(
-    storage,
-    services as unknown as NotificationServices,
-    store as unknown as Store<AppState>,
-    action,
-    { create: () => overlay } as unknown as LoadingOverlays,
-  );
-  return { page, lists, marks, services, store, overlay, action };
+  TestBed.configureTestingModule({
+    declarations: [NotificationsPage, HeaderComponent, TrustHtmlDirective],
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    providers: [
+      { provide: KeyValueStore, useValue: storage },
+      { provide: NotificationServices, useValue: services },
+      { provide: Store, useValue: store },
+      { provide: GetNotifications, useValue: action },
+      { provide: LoadingOverlays, useValue: { create: () => overlay } },
+      { provide: AppNavigation, useValue: { canGoBack: async () => false } },
+    ],
+  });
+  TestBed.inject(SharedService).isUserLoggedIn = true;
+  const fixture = TestBed.createComponent(NotificationsPage);
+  return { page: fixture.componentInstance, fixture, lists, marks, services, store, overlay, action };
 }
 
 function answer<T>(subject: Subject<T>, value: T): void {
@@ -57,7 +70,7 @@ describe('NotificationsPage', () => {
     await page.ionViewWillEnter();
     expect(overlay.show).toHaveBeenCalledWith(expect.objectContaining({ message: 'Loading Notifications, Please wait...', durationMs: 3000 }));
     answer(lists[0], [{ Title: 'Welcome', NotificationRead: 0 }]);
-    expect(page.notifications$).toEqual([{ Title: 'Welcome', NotificationRead: 0 }]);
+    expect(page.notifications()).toEqual([{ Title: 'Welcome', NotificationRead: 0 }]);
     answer(marks[0], false);
     await vi.waitFor(() => expect(store.dispatch).toHaveBeenCalledWith(action));
     expect(action.payload).toEqual({ empId: '1001' });
@@ -70,7 +83,7 @@ describe('NotificationsPage', () => {
     const { page, lists, services } = setup();
     await page.ionViewWillEnter();
     answer(lists[0], list);
-    expect([page.messageClass, page.errorMessage]).toEqual(['dataMissing', AppConstants.ANNOUNCEMENT_NONE]);
+    expect([page.messageClass(), page.errorMessage()]).toEqual(['dataMissing', AppConstants.ANNOUNCEMENT_NONE]);
     expect(services.markRead).not.toHaveBeenCalled();
   });
 
@@ -78,7 +91,7 @@ describe('NotificationsPage', () => {
     const { page, lists, services } = setup();
     await page.ionViewWillEnter();
     lists[0].error(AppConstants.SERVICE_ERROR);
-    expect([page.messageClass, page.errorMessage]).toEqual(['dataError', AppConstants.ANNOUNCEMENT_ERROR]);
+    expect([page.messageClass(), page.errorMessage()]).toEqual(['dataError', AppConstants.ANNOUNCEMENT_ERROR]);
     expect(services.markRead).not.toHaveBeenCalled();
   });
 
@@ -88,7 +101,7 @@ describe('NotificationsPage', () => {
     answer(lists[0], [{ Title: 'Welcome' }]);
     await page.ionViewWillEnter();
     answer(lists[1], []);
-    expect(page.notifications$).toEqual([{ Title: 'Welcome' }]);
+    expect(page.notifications()).toEqual([{ Title: 'Welcome' }]);
   });
 
   it('drops the list and the mark-read when left before their answers', async () => {
@@ -106,6 +119,54 @@ describe('NotificationsPage', () => {
     await page.ionViewWillEnter();
     expect(services.listNotifications).not.toHaveBeenCalled();
     expect(overlay.show).not.toHaveBeenCalled();
+  });
+
+  describe('on screen', () => {
+    const rows = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('.notificationRow'));
+    const messageLine = (root: HTMLElement) => root.querySelector('#lblMessage');
+
+    it('draws the rows once the list comes: unread ones on their colour, read ones white, each body as sanitised HTML', async () => {
+      const { fixture, page, lists } = setup();
+      const { root, update } = htmlScreen(fixture);
+      await update();
+      await page.ionViewWillEnter();
+      answer(lists[0], [
+        { Title: 'Welcome', TimeElapsed: '2 hours ago', Details: '<p>Hello</p><img src="x" onerror="window.__ran=true">', NotificationRead: '0', UnreadColor: '#fde8c8' },
+        { Title: 'Dinner', TimeElapsed: '1 day ago', Details: 'At eight', NotificationRead: 1, UnreadColor: '#fde8c8' },
+      ]);
+      await update();
+
+      expect(rows(root).map((row) => [row.querySelector('.notificationTitle')?.textContent, row.querySelector('.timeElapsed')?.textContent?.trim()])).toEqual([
+        ['Welcome', '⏰ 2 hours ago'],
+        ['Dinner', '⏰ 1 day ago'],
+      ]);
+      expect(rows(root).map((row) => [row.classList.contains('unread'), row.style.backgroundColor])).toEqual([
+        [true, 'rgb(253, 232, 200)'],
+        [false, 'rgb(255, 255, 255)'],
+      ]);
+      const body = rows(root)[0].querySelector('.notifyText');
+      expect(body?.innerHTML).toContain('<p>Hello</p>');
+      expect(body?.innerHTML).not.toContain('onerror');
+      expect(messageLine(root)).toBeNull();
+    });
+
+    it.each([
+      { description: 'an empty list', act: (list: Subject<AppNotification[] | null>) => answer(list, []), style: 'dataMissing', text: AppConstants.ANNOUNCEMENT_NONE, microphone: true },
+      { description: 'a failure', act: (list: Subject<AppNotification[] | null>) => list.error(AppConstants.SERVICE_ERROR), style: 'dataError', text: AppConstants.ANNOUNCEMENT_ERROR, microphone: false },
+    ])('draws its line for $description', async ({ act, style, text, microphone }) => {
+      const { fixture, page, lists } = setup();
+      const { root, update } = htmlScreen(fixture);
+      await update();
+      expect(messageLine(root)?.textContent).toBe('');
+      await page.ionViewWillEnter();
+      act(lists[0]);
+      await update();
+
+      expect(messageLine(root)?.className).toBe(style);
+      expect(messageLine(root)?.textContent).toBe(text);
+      expect(root.querySelector('.micIcon') !== null).toBe(microphone);
+      expect(rows(root)).toEqual([]);
+    });
   });
 
   it.each([

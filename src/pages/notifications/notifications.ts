@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { GetNotifications } from '../../actions/notification.actions';
@@ -31,15 +31,19 @@ export function isUnread(notification: AppNotification): boolean {
   templateUrl: './notifications.html',
   styleUrls: ['./notifications.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsPage {
-  /** The side-menu title this screen was opened with. */
+  /**
+   * The side-menu title this screen was opened with. A decorated input: the
+   * navigation stack assigns its params to the new screen before its first check.
+   */
   @Input() pageTitle?: string | null;
 
   /** None until a non-empty answer has arrived; then kept until another replaces it. */
-  notifications$?: AppNotification[];
-  messageClass: '' | 'dataMissing' | 'dataError' = '';
-  errorMessage = '';
+  readonly notifications = signal<AppNotification[] | undefined>(undefined);
+  readonly messageClass = signal<'' | 'dataMissing' | 'dataError'>('');
+  readonly errorMessage = signal('');
 
   private empId?: string | number;
   private listRequest?: Subscription;
@@ -98,16 +102,14 @@ export class NotificationsPage {
       next: (answer) => {
         this.overlay.dismiss();
         if (answer && answer.length > 0) {
-          this.notifications$ = answer;
+          this.notifications.set(answer);
           this.markRead();
         } else {
-          this.messageClass = 'dataMissing';
-          this.errorMessage = AppConstants.ANNOUNCEMENT_NONE;
+          this.showMessage('dataMissing', AppConstants.ANNOUNCEMENT_NONE);
         }
       },
       error: () => {
-        this.messageClass = 'dataError';
-        this.errorMessage = AppConstants.ANNOUNCEMENT_ERROR;
+        this.showMessage('dataError', AppConstants.ANNOUNCEMENT_ERROR);
         this.overlay.dismiss();
       },
     });
@@ -131,6 +133,11 @@ export class NotificationsPage {
       this.getNotifications.payload = { empId: String(empId) };
       this.store.dispatch(this.getNotifications);
     }
+  }
+
+  private showMessage(messageClass: 'dataMissing' | 'dataError', text: string): void {
+    this.messageClass.set(messageClass);
+    this.errorMessage.set(text);
   }
 
   private async readUserId(): Promise<unknown> {

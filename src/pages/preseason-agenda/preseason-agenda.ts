@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, computed, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { readableTextOn } from '../../app/readable-text';
@@ -6,9 +6,22 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
 import { AgendaServices, PreseasonSession, PreseasonWeek, isEmptyAnswer } from '../../providers/services/agenda.services';
 import { SharedService } from '../../providers/shared.service';
+import type { AgendaMessageClass } from '../agendaitem/agenda-item-screen';
 
 function isRecord(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A week's sessions; a week without a list of them has none to show. */
+function sessionsOf(week: PreseasonWeek): PreseasonSession[] {
+  const sessions: unknown = week.Sessions;
+  return Array.isArray(sessions) ? sessions.filter((session): session is PreseasonSession => isRecord(session)) : [];
+}
+
+/** A week as the screen shows it: its heading and the sessions it can open. */
+export interface WeekRows {
+  week: PreseasonWeek;
+  sessions: PreseasonSession[];
 }
 
 /**
@@ -21,14 +34,20 @@ function isRecord(value: unknown): boolean {
   templateUrl: './preseason-agenda.html',
   styleUrls: ['./preseason-agenda.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PreseasonAgendaPage implements OnDestroy {
-  /** The side-menu title this screen was opened with. */
+  /**
+   * The side-menu title this screen was opened with. A decorated input: the
+   * navigation stack assigns its params to the new screen before its first check.
+   */
   @Input() pageTitle?: string | null;
 
-  weeks?: PreseasonWeek[];
-  messageClass = '';
-  errorMessage?: string;
+  /** None until a non-empty answer; then kept until another replaces it. */
+  readonly weeks = signal<PreseasonWeek[] | undefined>(undefined);
+  readonly weekRows = computed<WeekRows[]>(() => (this.weeks() ?? []).map((week) => ({ week, sessions: sessionsOf(week) })));
+  readonly messageClass = signal<AgendaMessageClass>('');
+  readonly errorMessage = signal<string | undefined>(undefined);
 
   /** Text on the programme's secondary colour. */
   readonly readableTextOn = readableTextOn;
@@ -74,27 +93,24 @@ export class PreseasonAgendaPage implements OnDestroy {
     this.weeksRequest = this.agenda.getPreseasonAgendaWeeks(employeeId).subscribe({
       next: (weeks) => {
         if (isEmptyAnswer(weeks) || !weeks) {
-          this.messageClass = 'dataMissing';
-          this.errorMessage = AppConstants.AGENDA_NONE_FOR_THIS_DATE;
+          this.showMessage('dataMissing', AppConstants.AGENDA_NONE_FOR_THIS_DATE);
         } else {
-          this.weeks = weeks;
+          this.weeks.set(weeks);
         }
       },
       error: (message: unknown) => {
         console.log('preseason weeks not loaded: ' + String(message));
-        this.messageClass = 'dataError';
-        this.errorMessage = AppConstants.AGENDA_ERROR;
+        this.showMessage('dataError', AppConstants.AGENDA_ERROR);
       },
     });
   }
 
-  /** A week's sessions; a week without a list of them has none to show. */
-  sessionsOf(week: PreseasonWeek): PreseasonSession[] {
-    const sessions: unknown = week.Sessions;
-    return Array.isArray(sessions) ? sessions.filter((session): session is PreseasonSession => isRecord(session)) : [];
-  }
-
   goToPreseasonAgendaItem(session: PreseasonSession, week: PreseasonWeek): void {
     void this.nav.push('PreseasonAgendaDetailPage', { agendaID: session.id, pageTitle: week.title });
+  }
+
+  private showMessage(messageClass: AgendaMessageClass, text: string): void {
+    this.messageClass.set(messageClass);
+    this.errorMessage.set(text);
   }
 }
