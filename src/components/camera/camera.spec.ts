@@ -1,3 +1,4 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../providers/ionic-controllers';
 import { AppConstants } from '../../app/appConstants';
 import { CameraService, PictureRequest } from '../../platform/camera';
@@ -90,6 +91,7 @@ describe('CameraComponent', () => {
   let keyboard: FakeKeyboard;
   let toast: FakeToast;
   let modals: FakeModals;
+  let fixture: ComponentFixture<CameraComponent>;
   let component: CameraComponent;
   let emitted: string[];
 
@@ -98,22 +100,37 @@ describe('CameraComponent', () => {
     keyboard = new FakeKeyboard();
     toast = new FakeToast();
     modals = new FakeModals();
-    component = new CameraComponent(modals as unknown as ModalController, camera, toast, keyboard);
-    component.imageSource = 'assets/img/edit_photo.png';
-    component.imageCssClass = 'editprofileImage';
-    component.ngOnInit();
+    TestBed.configureTestingModule({
+      declarations: [CameraComponent],
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: CameraService, useValue: camera },
+        { provide: ToastService, useValue: toast },
+        { provide: KeyboardService, useValue: keyboard },
+      ],
+    });
+    fixture = TestBed.createComponent(CameraComponent);
+    fixture.componentRef.setInput('imageSource', 'assets/img/edit_photo.png');
+    fixture.componentRef.setInput('imageCssClass', 'editprofileImage');
+    fixture.detectChanges();
+    component = fixture.componentInstance;
     emitted = [];
     component.imageUri.subscribe((picture) => emitted.push(picture));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows the given picture and class, and does not follow later changes of them', () => {
-    component.imageSource = 'https://example.invalid/other.jpg';
-    component.imageCssClass = 'addNewPostImage';
+  const shown = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement.querySelector('img') as HTMLImageElement;
+  };
 
-    expect(component.imageSrc).toBe('assets/img/edit_photo.png');
-    expect(component.cssClass).toBe('editprofileImage');
+  it('shows the given picture and class, and does not follow later changes of them', () => {
+    fixture.componentRef.setInput('imageSource', 'https://example.invalid/other.jpg');
+    fixture.componentRef.setInput('imageCssClass', 'addNewPostImage');
+
+    expect(shown().getAttribute('src')).toBe('assets/img/edit_photo.png');
+    expect(shown().className).toBe('editprofileImage');
   });
 
   it('a pick shows the picture with the data prefix and emits it without', async () => {
@@ -123,7 +140,7 @@ describe('CameraComponent', () => {
     await component.pictureSource('camera');
 
     expect(emitted).toEqual(['/9j/first', '/9j/second']);
-    expect(component.imageSrc).toBe('data:image/jpeg;base64,/9j/second');
+    expect(shown().getAttribute('src')).toBe('data:image/jpeg;base64,/9j/second');
   });
 
   it('the camera is cleaned up first, even when that fails; the library is not', async () => {
@@ -146,7 +163,7 @@ describe('CameraComponent', () => {
       { text: AppConstants.CAMERA_PLUGIN_IMAGE_EDIT_FAILED, durationMs: 2500, position: 'bottom' },
     ]);
     expect(emitted).toEqual([]);
-    expect(component.imageSrc).toBe('assets/img/edit_photo.png');
+    expect(shown().getAttribute('src')).toBe('assets/img/edit_photo.png');
   });
 
   it.each([
@@ -185,7 +202,7 @@ describe('CameraComponent', () => {
   });
 
   it('stops listening to the keyboard when destroyed', () => {
-    component.ngOnDestroy();
+    fixture.destroy();
 
     expect(keyboard.stopped).toBe(2);
   });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, output, signal } from '@angular/core';
 import { ModalController } from '../../providers/ionic-controllers';
 import { AppConstants } from '../../app/appConstants';
 import { CameraService, PictureRequest } from '../../platform/camera';
@@ -35,17 +35,22 @@ export function pictureRequest(mode: PictureChoice | string): PictureRequest {
   templateUrl: './camera.html',
   styleUrls: ['./camera.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CameraComponent implements OnInit, OnDestroy {
   /** The picture shown until a new one is taken; read once, on initialisation. */
-  @Input() imageSource = '';
-  @Input() imageCssClass = '';
+  readonly imageSource = input('');
+  /** Read once, on initialisation. */
+  readonly imageCssClass = input('');
   /** The new picture: base64 JPEG without a "data:" prefix. */
-  @Output() imageUri = new EventEmitter<string>();
+  readonly imageUri = output<string>();
 
-  imageSrc = '';
-  cssClass = '';
-  isKeyBoardShown = false;
+  /** Set after the camera answers, outside any event of the template. */
+  readonly imageSrc = signal('');
+  readonly cssClass = signal('');
+
+  /** Not shown: only decides whether a tap opens the choice. */
+  private isKeyBoardShown = false;
 
   private readonly stopListening: StopListening[];
 
@@ -62,8 +67,8 @@ export class CameraComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.imageSrc = this.imageSource;
-    this.cssClass = this.imageCssClass;
+    this.imageSrc.set(this.imageSource());
+    this.cssClass.set(this.imageCssClass());
   }
 
   ngOnDestroy(): void {
@@ -100,7 +105,7 @@ export class CameraComponent implements OnInit, OnDestroy {
       await this.toast.show({ text: AppConstants.CAMERA_PLUGIN_IMAGE_EDIT_FAILED, durationMs: 2500, position: 'bottom' });
       return;
     }
-    this.imageSrc = 'data:image/jpeg;base64,' + picture;
+    this.imageSrc.set('data:image/jpeg;base64,' + picture);
     this.imageUri.emit(picture);
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ModalController } from '../../providers/ionic-controllers';
 
 /** Where the user chose to take the picture from. */
@@ -10,6 +10,7 @@ export type PictureChoice = 'camera' | 'gallery';
   templateUrl: './picoptions.html',
   styleUrls: ['./picoptions.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PicoptionsComponent {
   constructor(private readonly modals: ModalController) {}

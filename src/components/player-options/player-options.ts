@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /** The contact icons of a roster row: call and mail (not on the user's own row), and the profile. */
 @Component({
@@ -6,17 +6,18 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   templateUrl: './player-options.html',
   styleUrls: ['./player-options.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlayerOptionsComponent {
-  @Input() isCallOptionAvailable = false;
-  @Input() isUserLoggedInUser = false;
-  @Input() isDetailOptionAvailable = false;
+  readonly isCallOptionAvailable = input(false);
+  readonly isUserLoggedInUser = input(false);
+  readonly isDetailOptionAvailable = input(false);
   /** Names the person in the icons' labels. */
-  @Input() personName = '';
+  readonly personName = input('');
 
-  @Output() calloption = new EventEmitter<void>();
-  @Output() emailoption = new EventEmitter<void>();
-  @Output() detailoption = new EventEmitter<void>();
+  readonly calloption = output<void>();
+  readonly emailoption = output<void>();
+  readonly detailoption = output<void>();
 
   triggerCallEvent(): void {
     this.calloption.emit();

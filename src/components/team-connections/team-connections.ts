@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { ModalController } from '../../providers/ionic-controllers';
 import { AppNavigation } from '../../providers/app-navigation';
 import { Id } from '../../providers/services/rest-client';
@@ -38,21 +38,24 @@ export function pictureCaption(player: PlayerCard): string {
   templateUrl: './team-connections.html',
   styleUrls: ['./team-connections.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeamConnectionsComponent {
-  @Input() participants?: PlayerCard[] | null;
-  @Input() errorMessage?: string | null;
-  @Input() messageClass = '';
-  @Input() loggedUserId?: Id | null;
-  @Input() showDetails = false;
-  @Input() coachDetails = false;
-  @Input() selectedTeamColor?: string;
+  /** The rows; a changed row comes as a new list (rows are not watched for changes in place). */
+  readonly participants = input<PlayerCard[] | null | undefined>();
+  readonly errorMessage = input<string | null | undefined>();
+  readonly messageClass = input('');
+  readonly loggedUserId = input<Id | null | undefined>();
+  readonly showDetails = input(false);
+  readonly coachDetails = input(false);
+  readonly selectedTeamColor = input<string | undefined>();
 
   /** The row whose follow icon was tapped; the screen does the follow. */
-  @Output() followFlag = new EventEmitter<PlayerCard>();
+  readonly followFlag = output<PlayerCard>();
 
   /** Position of the expanded row, kept across new lists. */
-  selectedContactIndex?: number;
+  readonly selectedContactIndex = signal<number | undefined>(undefined);
+  readonly hasPeople = computed(() => (this.participants()?.length ?? 0) > 0);
   readonly defaultImgPath = DEFAULT_PROFILE_PICTURE;
 
   constructor(
@@ -62,12 +65,8 @@ export class TeamConnectionsComponent {
     private readonly nav: AppNavigation,
   ) {}
 
-  get hasPeople(): boolean {
-    return !!this.participants && this.participants.length > 0;
-  }
-
   isOwnRow(player: PlayerCard): boolean {
-    return isSamePerson(player.PlayerID, this.loggedUserId);
+    return isSamePerson(player.PlayerID, this.loggedUserId());
   }
 
   hasNumber(player: PlayerCard): boolean {
@@ -79,7 +78,7 @@ export class TeamConnectionsComponent {
   }
 
   toggleRow(index: number): void {
-    this.selectedContactIndex = this.selectedContactIndex === index ? undefined : index;
+    this.selectedContactIndex.update((open) => (open === index ? undefined : index));
   }
 
   async getCallOptions(phoneNumber: string | undefined): Promise<void> {
@@ -98,11 +97,11 @@ export class TeamConnectionsComponent {
   }
 
   goToPlayerCard(playerId: Id | undefined): Promise<void> {
-    return this.nav.push('ProfilePage', { playerId, loggedInPlayerId: this.loggedUserId });
+    return this.nav.push('ProfilePage', { playerId, loggedInPlayerId: this.loggedUserId() });
   }
 
   async openDisplayPicPopUp(picture: string, name: string): Promise<void> {
-    this.selectedContactIndex = undefined;
+    this.selectedContactIndex.set(undefined);
     const modal = await this.modals.create({
       component: PictureViewComponent,
       componentProps: { displaypic: picture, name },

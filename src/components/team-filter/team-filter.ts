@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { Team } from '../../providers/services/participant.services';
 import { ConnectFilter, ConnectLabel, ConnectToggle, noConnectLabel, nextConnectLabel } from './connect-label';
 
@@ -15,60 +15,48 @@ const TEAMS_IN_ONE_ROW = 3;
   templateUrl: './team-filter.html',
   styleUrls: ['./team-filter.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeamFilterComponent {
-  @Input() teamAttributes?: Team[] | null;
-  @Input() selectedTeamName = 'ALL';
-  @Input() selectedTeamColor?: string;
-  @Input() participantsLabel = '';
-  @Input() isVisible: unknown = false;
+  readonly teamAttributes = input<Team[] | null | undefined>();
+  readonly selectedTeamName = input('ALL');
+  readonly selectedTeamColor = input<string | undefined>();
+  readonly participantsLabel = input('');
+  readonly isVisible = input<unknown>(false);
   /** The chosen team: 0 for ALL. */
-  @Input() selectedTeamId = 0;
+  readonly selectedTeamId = input(0);
   /** The highlighted toggle: 1, 0, or 2 for none. */
-  @Input() selectedConnectFilter: ConnectFilter = 2;
+  readonly selectedConnectFilter = input<ConnectFilter>(2);
 
   // The roster screen binds these two names.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
-  @Output() onFilterSelectionChange = new EventEmitter<number>();
+  readonly onFilterSelectionChange = output<number>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
-  @Output() onConnectFilterToggle = new EventEmitter<ConnectToggle>();
+  readonly onConnectFilterToggle = output<ConnectToggle>();
 
-  label: ConnectLabel = noConnectLabel();
+  private readonly label = signal<ConnectLabel>(noConnectLabel());
 
-  get connectStatus(): string {
-    return this.label.connectStatus;
-  }
-
-  get scrollsSideways(): boolean {
-    return (this.teamAttributes?.length ?? 0) > TEAMS_IN_ONE_ROW;
-  }
+  readonly connectStatus = computed(() => this.label().connectStatus);
+  readonly scrollsSideways = computed(() => (this.teamAttributes()?.length ?? 0) > TEAMS_IN_ONE_ROW);
 
   filterSelectionChanged(teamId: number): void {
     if (teamId === 0) {
       // ALL shows everybody again, so the label must not name a toggle any more.
-      this.label = noConnectLabel();
+      this.label.set(noConnectLabel());
     }
     this.onFilterSelectionChange.emit(teamId);
   }
 
   toggleConnectFilter(pressed: ConnectToggle): void {
-    this.label = nextConnectLabel(this.label, pressed);
+    this.label.update((label) => nextConnectLabel(label, pressed));
     this.onConnectFilterToggle.emit(pressed);
   }
 
-  getColor(team: Team): string {
-    return team.ColorCode;
-  }
-
-  getTeamID(team: Team): number {
-    return team.ID;
-  }
-
   isChosen(team: Team): boolean {
-    return Number(team.ID) === Number(this.selectedTeamId);
+    return Number(team.ID) === Number(this.selectedTeamId());
   }
 
   toggleClass(toggle: ConnectToggle): string {
-    return this.selectedConnectFilter === toggle ? 'filterOptions svgSelected' : 'filterOptions svg';
+    return this.selectedConnectFilter() === toggle ? 'filterOptions svgSelected' : 'filterOptions svg';
   }
 }

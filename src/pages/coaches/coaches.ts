@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -26,16 +26,17 @@ export class CoachesPage {
   /** The side-menu title this screen was opened with. */
   @Input() set pageTitle(title: string | null | undefined) {
     if (title !== null && title !== undefined) {
-      this.title = title;
+      this.title.set(title);
     }
   }
 
-  title = 'Facilitators';
-  coaches?: PlayerCard[];
-  errorMessage = '';
-  messageClass = '';
-  loggedUserId?: Id;
-  selectedTeamColor?: string;
+  // Set on entry, after storage reads and in answers: signals, so each change redraws.
+  readonly title = signal('Facilitators');
+  readonly coaches = signal<PlayerCard[] | undefined>(undefined);
+  readonly errorMessage = signal('');
+  readonly messageClass = signal('');
+  readonly loggedUserId = signal<Id | undefined>(undefined);
+  readonly selectedTeamColor = signal<string | undefined>(undefined);
   readonly showDetails = false;
 
   private readonly overlay: LoadingOverlay;
@@ -56,7 +57,7 @@ export class CoachesPage {
   }
 
   ionViewWillEnter(): void {
-    this.selectedTeamColor = this.shared.selectedProgramColor;
+    this.selectedTeamColor.set(this.shared.selectedProgramColor);
     void this.getListOfCoaches();
   }
 
@@ -74,17 +75,17 @@ export class CoachesPage {
     if (empId === undefined) {
       return;
     }
-    this.loggedUserId = empId;
+    this.loggedUserId.set(empId);
     this.coachesRequest?.unsubscribe();
     this.coachesRequest = this.participantServices.listCoaches(empId).subscribe({
       next: (coaches) => {
         this.overlay.dismiss();
         if (!coaches || coaches.length === 0) {
-          this.messageClass = 'dataMissing';
-          this.errorMessage = AppConstants.errorMessage_NoCoachesSetUp(this.title);
-          this.coaches = [];
+          this.messageClass.set('dataMissing');
+          this.errorMessage.set(AppConstants.errorMessage_NoCoachesSetUp(this.title()));
+          this.coaches.set([]);
         } else {
-          this.coaches = coaches;
+          this.coaches.set(coaches);
         }
       },
       error: () => {
@@ -106,7 +107,8 @@ export class CoachesPage {
     this.followRequest = this.participantServices.flagFollowing(empId, coach.PlayerID ?? '', follow).subscribe({
       next: () => {
         this.overlay.dismiss();
-        coach.Following = follow;
+        // A new list with a new row: the list redraws only what it is given anew.
+        this.coaches.update((rows) => rows?.map((row) => (row.PlayerID === coach.PlayerID ? { ...row, Following: follow } : row)));
       },
       error: () => {
         this.overlay.dismiss();
@@ -116,8 +118,8 @@ export class CoachesPage {
   }
 
   private showFailure(): void {
-    this.messageClass = 'dataError';
-    this.errorMessage = AppConstants.errorMessage_UserError(this.title);
+    this.messageClass.set('dataError');
+    this.errorMessage.set(AppConstants.errorMessage_UserError(this.title()));
   }
 
   /** The stored employee id, or undefined when there is none, the read failed (shown) or the screen moved on. */

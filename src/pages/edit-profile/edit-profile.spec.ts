@@ -82,7 +82,7 @@ describe('EditProfilePage', () => {
     const card = structuredClone(CARD);
     const { page, shared } = setUp(card);
 
-    page.card.JobTitle = 'Head of Sales';
+    page.edit('JobTitle', 'Head of Sales');
 
     expect(card.JobTitle).toBe('Senior Account Executive');
     expect(shared.isProfileImageChanged).toBe(false);
@@ -90,7 +90,7 @@ describe('EditProfilePage', () => {
 
   it('"Done" without a picture dispatches the whole card once and pops', async () => {
     const { page, dispatched, nav, profileServices } = setUp();
-    page.card.JobTitle = 'Head of Sales';
+    page.edit('JobTitle', 'Head of Sales');
 
     page.save();
     await settle();
@@ -106,7 +106,7 @@ describe('EditProfilePage', () => {
     { cell: '', boxes: ['', '', ''] },
   ])('a stored "$cell" goes back unchanged when the boxes were not touched', async ({ cell, boxes }) => {
     const { page, dispatched } = setUp({ ...CARD, Cell: cell });
-    expect([page.cellSplitString1, page.cellSplitString2, page.cellSplitString3]).toEqual(boxes);
+    expect(page.cellBoxes()).toEqual(boxes);
 
     page.save();
     await settle();
@@ -116,10 +116,9 @@ describe('EditProfilePage', () => {
 
   it('typed boxes are joined into the number', async () => {
     const { page, dispatched } = setUp({ ...CARD, Cell: 'ask-me-in-class' });
-    page.cellSplitString1 = '617';
-    page.checkForNumberOfDigits('tel1', '617');
-    page.cellSplitString2 = '555';
-    page.cellSplitString3 = '0123';
+    page.typeCell(0, '617');
+    page.typeCell(1, '555');
+    page.typeCell(2, '0123');
 
     page.save();
     await settle();
@@ -162,7 +161,7 @@ describe('EditProfilePage', () => {
     expect(dispatched).toEqual([]);
     expect(nav.pop).not.toHaveBeenCalled();
     expect(shared.isProfileImageChanged).toBe(false);
-    expect(page.card.ProfileImg).toBe(CARD.ProfileImg);
+    expect(page.card().ProfileImg).toBe(CARD.ProfileImg);
 
     page.save();
     await settle();

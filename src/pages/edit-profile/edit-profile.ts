@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, ViewChild, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { PlayerCardUpdate } from '../../actions/player-card.actions';
@@ -17,6 +17,9 @@ import { PhoneBoxes, joinCell, splitCell } from './phone-boxes';
 import { US_STATES } from './us-states';
 
 const NO_PICTURE = 'assets/img/edit_photo.png';
+
+/** The card's fields that the form's text boxes and state list edit. */
+export type EditedField = 'FirstName' | 'LastName' | 'JobTitle' | 'City' | 'State';
 /** The save blocks the screen for at most 4 s. */
 const SAVE_OVERLAY = { durationMs: 4000 };
 
@@ -34,8 +37,9 @@ const SAVE_OVERLAY = { durationMs: 4000 };
 export class EditProfilePage implements OnDestroy {
   /** The card to edit; the form works on a copy of it. */
   @Input() set player(card: PlayerCard) {
-    this.card = JSON.parse(JSON.stringify(card ?? {})) as PlayerCard;
-    this.profilePicture = this.card.ProfileImg || NO_PICTURE;
+    const copy = JSON.parse(JSON.stringify(card ?? {})) as PlayerCard;
+    this.card.set(copy);
+    this.profilePicture.set(copy.ProfileImg || NO_PICTURE);
   }
 
   @ViewChild('tel2') tel2?: ElementRef<HTMLInputElement>;
@@ -45,13 +49,13 @@ export class EditProfilePage implements OnDestroy {
   readonly endButton = 'editSave';
   readonly states = US_STATES;
   readonly profileImageElementCssClass = 'editprofileImage';
-  card: PlayerCard = {};
-  profilePicture = NO_PICTURE;
+  /** The edited copy of the card. */
+  readonly card = signal<PlayerCard>({});
+  readonly profilePicture = signal(NO_PICTURE);
+  /** The phone boxes, filled on entry (after the first drawing of the screen). */
+  readonly cellBoxes = signal<PhoneBoxes>(['', '', '']);
   imageUri?: string;
   isProfilePicEdited = false;
-  cellSplitString1 = '';
-  cellSplitString2 = '';
-  cellSplitString3 = '';
 
   /** A `Cell` the boxes cannot hold goes back as it was unless the user typed in them. */
   private phoneEdited = false;
@@ -83,7 +87,7 @@ export class EditProfilePage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    [this.cellSplitString1, this.cellSplitString2, this.cellSplitString3] = splitCell(this.card.Cell);
+    this.cellBoxes.set(splitCell(this.card().Cell));
   }
 
   ionViewWillLeave(): void {
@@ -105,17 +109,18 @@ export class EditProfilePage implements OnDestroy {
     return (event.target as HTMLInputElement | HTMLSelectElement).value;
   }
 
-  phoneTyped(): void {
-    this.phoneEdited = true;
+  edit(field: EditedField, value: string): void {
+    this.card.update((card) => ({ ...card, [field]: value }));
   }
 
-  /** Three characters in the first or second box move on to the next one. */
-  checkForNumberOfDigits(box: 'tel1' | 'tel2', value: string): void {
+  /** A phone box typed in; three characters in the first or second box move on to the next one. */
+  typeCell(box: 0 | 1 | 2, value: string): void {
     this.phoneEdited = true;
-    if (value.length !== 3) {
+    this.cellBoxes.update((boxes) => boxes.map((text, index) => (index === box ? value : text)) as PhoneBoxes);
+    if (box === 2 || value.length !== 3) {
       return;
     }
-    (box === 'tel1' ? this.tel2 : this.tel3)?.nativeElement.focus();
+    (box === 0 ? this.tel2 : this.tel3)?.nativeElement.focus();
   }
 
   closeKeyboard(): void {
@@ -151,8 +156,7 @@ export class EditProfilePage implements OnDestroy {
           this.uploadFailed();
           return;
         }
-        this.card.fullImgPath = address;
-        this.card.ProfileImg = address;
+        this.card.update((card) => ({ ...card, fullImgPath: address, ProfileImg: address }));
         this.shared.isProfileImageChanged = true;
         this.updateProfileData();
       },
@@ -169,17 +173,13 @@ export class EditProfilePage implements OnDestroy {
 
   private updateProfileData(): void {
     if (this.phoneEdited) {
-      this.card.Cell = joinCell(this.boxes());
+      this.card.update((card) => ({ ...card, Cell: joinCell(this.cellBoxes()) }));
     }
-    this.playerCardUpdate.payload = { player: this.card };
+    this.playerCardUpdate.payload = { player: this.card() };
     this.store.dispatch(this.playerCardUpdate);
     this.overlay.dismiss();
     this.left = true;
     void this.nav.pop();
-  }
-
-  private boxes(): PhoneBoxes {
-    return [this.cellSplitString1, this.cellSplitString2, this.cellSplitString3];
   }
 
   private leave(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { readableTextOn } from '../../app/readable-text';
@@ -16,11 +16,14 @@ import { SharedService } from '../../providers/shared.service';
 })
 export class EventInformationPage implements OnInit, OnDestroy {
   /** The side-menu title this screen was opened with. */
-  @Input() pageTitle?: string | null;
+  @Input() set pageTitle(title: string | null | undefined) {
+    this.title.set(title ?? 'Event Information');
+  }
 
-  eventInfo?: EventInfoSection[];
+  readonly title = signal('Event Information');
+  readonly eventInfo = signal<EventInfoSection[] | undefined>(undefined);
   /** Blank at start: another screen's failure is not this screen's to show. */
-  errorMessage = '';
+  readonly errorMessage = signal('');
 
   /** Text on the programme's secondary colour. */
   readonly readableTextOn = readableTextOn;
@@ -33,10 +36,6 @@ export class EventInformationPage implements OnInit, OnDestroy {
     private readonly storage: KeyValueStore,
     readonly shared: SharedService,
   ) {}
-
-  get title(): string {
-    return this.pageTitle ?? 'Event Information';
-  }
 
   ngOnInit(): void {
     void this.getEventInfo();
@@ -62,14 +61,14 @@ export class EventInformationPage implements OnInit, OnDestroy {
     this.request = this.eventInfoServices.getEventInfo(employeeId).subscribe({
       next: (sections) => {
         if (isEmptyAnswer(sections) || !sections) {
-          this.errorMessage = AppConstants.EVENT_NONE;
+          this.errorMessage.set(AppConstants.EVENT_NONE);
         } else {
-          this.eventInfo = sections;
+          this.eventInfo.set(sections);
         }
       },
       error: (message: unknown) => {
         console.log('event information not loaded: ' + String(message));
-        this.errorMessage = String(message);
+        this.errorMessage.set(String(message));
       },
     });
   }

@@ -61,8 +61,8 @@ describe('ParticipantsPage', () => {
     services.answers[0].next([person(1)]);
 
     expect(services.asked).toEqual(['all', 'team 11', 'team 12']);
-    expect(page.participants?.map((card) => card.PlayerID)).toEqual([12]);
-    expect(page.selectedTeamName).toBe('Navigators');
+    expect(page.participants()?.map((card) => card.PlayerID)).toEqual([12]);
+    expect(page.selectedTeamName()).toBe('Navigators');
   });
 
   it('the reload after a picture change lists the team the bar shows, with its connection filter', async () => {
@@ -80,7 +80,7 @@ describe('ParticipantsPage', () => {
     services.answers.at(-1)!.next([person(5, 1), person(6, 0), person(7, 1)]);
 
     expect(services.asked.at(-1)).toBe('team 11');
-    expect(page.participants?.map((card) => card.PlayerID)).toEqual([5, 7]);
+    expect(page.participants()?.map((card) => card.PlayerID)).toEqual([5, 7]);
     expect(shared.isProfileImageChanged).toBe(false);
   });
 
@@ -92,7 +92,7 @@ describe('ParticipantsPage', () => {
     page.ionViewWillLeave();
     services.answers[0].next([person(1)]);
 
-    expect(page.participants).toBeUndefined();
+    expect(page.participants()).toBeUndefined();
   });
 
   it('a menu title replaces "Attendees" in the messages', async () => {
@@ -103,7 +103,7 @@ describe('ParticipantsPage', () => {
 
     services.answers[0].next([]);
 
-    expect(page.errorMessage).toBe(AppConstants.errorMessage_NoParticipants('Classmates'));
-    expect(page.errorMessage).toBe('No Classmates listed');
+    expect(page.errorMessage()).toBe(AppConstants.errorMessage_NoParticipants('Classmates'));
+    expect(page.errorMessage()).toBe('No Classmates listed');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { ConnectFilter, ConnectToggle } from '../../components/team-filter/connect-label';
@@ -30,22 +30,24 @@ export class ParticipantsPage implements OnInit {
   /** The side-menu title this screen was opened with. */
   @Input() set pageTitle(title: string | null | undefined) {
     if (title !== null && title !== undefined) {
-      this.title = title;
+      this.title.set(title);
     }
   }
 
-  title = 'Attendees';
-  selectedTeamFilter = 0;
-  selectedConnectFilter: ConnectFilter = 2;
-  lastSelectedConnectFilter?: ConnectFilter;
-  selectedTeamName = 'ALL';
-  selectedTeamColor?: string;
-  teamAttributes?: Team[] | null;
-  participants?: PlayerCard[];
-  errorMessage = '';
-  messageClass = '';
-  loggedUserId?: Id;
+  // What the template shows is set after storage reads and in answers: signals, so each change redraws.
+  readonly title = signal('Attendees');
+  readonly selectedTeamFilter = signal(0);
+  readonly selectedConnectFilter = signal<ConnectFilter>(2);
+  readonly selectedTeamName = signal('ALL');
+  readonly selectedTeamColor = signal<string | undefined>(undefined);
+  readonly teamAttributes = signal<Team[] | null | undefined>(undefined);
+  readonly participants = signal<PlayerCard[] | undefined>(undefined);
+  readonly errorMessage = signal('');
+  readonly messageClass = signal('');
+  readonly loggedUserId = signal<Id | undefined>(undefined);
   readonly showDetails = true;
+
+  private lastSelectedConnectFilter?: ConnectFilter;
 
   private readonly overlay: LoadingOverlay;
   private readonly pending = new Map<Pending, Subscription>();
@@ -64,10 +66,10 @@ export class ParticipantsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.selectedTeamColor = this.shared.selectedProgramColor;
+    this.selectedTeamColor.set(this.shared.selectedProgramColor);
     this.queryForParticipants();
     this.run('teams', this.participantServices.listTeams(), {
-      next: (teams) => (this.teamAttributes = teams),
+      next: (teams) => this.teamAttributes.set(teams),
       error: (reason) => console.log('listTeams error', reason),
     });
   }
@@ -76,7 +78,7 @@ export class ParticipantsPage implements OnInit {
   ionViewWillEnter(): void {
     if (this.shared.isProfileImageChanged) {
       this.shared.isProfileImageChanged = false;
-      void this.listPlayersOnTeam(this.selectedTeamFilter);
+      void this.listPlayersOnTeam(this.selectedTeamFilter());
     }
   }
 
@@ -95,19 +97,19 @@ export class ParticipantsPage implements OnInit {
 
   updateTeamFilter(teamId: number): void {
     if (teamId === 0) {
-      this.selectedConnectFilter = 2;
+      this.selectedConnectFilter.set(2);
       this.lastSelectedConnectFilter = 2;
     }
-    this.selectedTeamFilter = teamId;
+    this.selectedTeamFilter.set(teamId);
     this.highlightTeamFilter(teamId);
     void this.listPlayersOnTeam(teamId);
   }
 
   updateConnectFilter(pressed: ConnectToggle): void {
     const { selected, lastSelected } = pressConnectToggle(this.lastSelectedConnectFilter, pressed);
-    this.selectedConnectFilter = selected;
+    this.selectedConnectFilter.set(selected);
     this.lastSelectedConnectFilter = lastSelected;
-    void this.listPlayersOnTeam(this.selectedTeamFilter);
+    void this.listPlayersOnTeam(this.selectedTeamFilter());
   }
 
   async flagFollowing(player: PlayerCard): Promise<void> {
@@ -120,9 +122,10 @@ export class ParticipantsPage implements OnInit {
     }
     this.run('follow', this.participantServices.flagFollowing(empId, player.PlayerID ?? '', follow), {
       next: () => {
-        player.Following = follow;
+        // A new list with a new row, so the list redraws the row before the reload comes.
+        this.participants.update((rows) => rows?.map((row) => (row.PlayerID === player.PlayerID ? { ...row, Following: follow } : row)));
         // The overlay stays up through the reload.
-        void this.listPlayersOnTeam(this.selectedTeamFilter);
+        void this.listPlayersOnTeam(this.selectedTeamFilter());
       },
       error: () => {
         this.dismissLoadingController();
@@ -132,13 +135,13 @@ export class ParticipantsPage implements OnInit {
   }
 
   private highlightTeamFilter(teamId: number): void {
-    const team = teamId === 0 ? undefined : this.teamAttributes?.find((each) => Number(each.ID) === teamId);
+    const team = teamId === 0 ? undefined : this.teamAttributes()?.find((each) => Number(each.ID) === teamId);
     if (team) {
-      this.selectedTeamName = team.TeamName;
-      this.selectedTeamColor = team.ColorCode;
+      this.selectedTeamName.set(team.TeamName);
+      this.selectedTeamColor.set(team.ColorCode);
     } else {
-      this.selectedTeamName = 'ALL';
-      this.selectedTeamColor = this.shared.selectedProgramColor;
+      this.selectedTeamName.set('ALL');
+      this.selectedTeamColor.set(this.shared.selectedProgramColor);
     }
   }
 
@@ -150,7 +153,7 @@ export class ParticipantsPage implements OnInit {
     if (empId === undefined) {
       return;
     }
-    this.loggedUserId = empId;
+    this.loggedUserId.set(empId);
     const people =
       teamId === 0
         ? this.participantServices.listPlayersTeamUsingRange(empId)
@@ -169,24 +172,27 @@ export class ParticipantsPage implements OnInit {
 
   private showRoster(answer: PlayerCard[] | null, teamId: number): void {
     if (!answer || answer.length === 0) {
-      this.messageClass = 'dataMissing';
-      this.errorMessage =
-        teamId === 0
-          ? AppConstants.errorMessage_NoParticipants(this.title)
-          : AppConstants.errorMessage_NoPlayersForGivenTeam(this.title);
-      this.participants = [];
+      this.showMessage(
+        'dataMissing',
+        teamId === 0 ? AppConstants.errorMessage_NoParticipants(this.title()) : AppConstants.errorMessage_NoPlayersForGivenTeam(this.title()),
+      );
+      this.participants.set([]);
       return;
     }
-    this.participants = applyConnectFilter(answer, this.selectedConnectFilter);
-    if (this.participants.length === 0) {
-      this.messageClass = 'dataMissing';
-      this.errorMessage = AppConstants.errorMessage_NoParticipantsMatched(this.title);
+    const shown = applyConnectFilter(answer, this.selectedConnectFilter());
+    this.participants.set(shown);
+    if (shown.length === 0) {
+      this.showMessage('dataMissing', AppConstants.errorMessage_NoParticipantsMatched(this.title()));
     }
   }
 
   private showFailure(): void {
-    this.messageClass = 'dataError';
-    this.errorMessage = AppConstants.errorMessage_UserError(this.title);
+    this.showMessage('dataError', AppConstants.errorMessage_UserError(this.title()));
+  }
+
+  private showMessage(messageClass: string, text: string): void {
+    this.messageClass.set(messageClass);
+    this.errorMessage.set(text);
   }
 
   /**

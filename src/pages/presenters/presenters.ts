@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
@@ -20,12 +20,15 @@ const OVERLAY_MAX_MS = 7000;
 })
 export class PresentersPage implements OnInit, OnDestroy {
   /** The side-menu title this screen was opened with. */
-  @Input() pageTitle?: string | null;
+  @Input() set pageTitle(title: string | null | undefined) {
+    this.title.set(title ?? 'Presenters');
+  }
 
+  readonly title = signal('Presenters');
   /** Null after an empty answer. */
-  presenters?: Presenter[] | null;
-  messageClass = '';
-  errorMessage?: string;
+  readonly presenters = signal<Presenter[] | null | undefined>(undefined);
+  readonly messageClass = signal('');
+  readonly errorMessage = signal<string | undefined>(undefined);
 
   readonly hasPicture = presenterHasPicture;
 
@@ -37,10 +40,6 @@ export class PresentersPage implements OnInit, OnDestroy {
     overlays: LoadingOverlays,
   ) {
     this.loader = overlays.create();
-  }
-
-  get title(): string {
-    return this.pageTitle ?? 'Presenters';
   }
 
   ngOnInit(): void {
@@ -63,18 +62,18 @@ export class PresentersPage implements OnInit, OnDestroy {
       next: (presenters) => {
         this.dismissLoadingController();
         if (isEmptyAnswer(presenters) || !presenters) {
-          this.presenters = null;
-          this.messageClass = 'dataMissing';
-          this.errorMessage = AppConstants.NO_PRESENTERS_LISTED;
+          this.presenters.set(null);
+          this.messageClass.set('dataMissing');
+          this.errorMessage.set(AppConstants.NO_PRESENTERS_LISTED);
         } else {
-          this.presenters = presenters;
+          this.presenters.set(presenters);
         }
       },
       error: (message: unknown) => {
         this.dismissLoadingController();
         console.log('presenters not loaded: ' + String(message));
-        this.messageClass = 'dataError';
-        this.errorMessage = AppConstants.PRESENTERS_ERROR;
+        this.messageClass.set('dataError');
+        this.errorMessage.set(AppConstants.PRESENTERS_ERROR);
       },
     });
   }

@@ -50,8 +50,8 @@ describe('ProfilePage', () => {
 
     page.ngOnInit();
 
-    expect(page.player).toBeNull();
-    expect(page.errorMessage).toBe(expected);
+    expect(page.player()).toBeNull();
+    expect(page.errorMessage()).toBe(expected);
   });
 
   it('an empty slice asks the store for the own card with the stored ids ("0" without a player id)', async () => {
@@ -73,8 +73,8 @@ describe('ProfilePage', () => {
     page.ngOnInit();
     await settle();
 
-    expect(page.showFlag).toBe(own);
-    expect(page.player?.FirstName).toBe(own ? 'Alex' : 'Erin');
+    expect(page.showFlag()).toBe(own);
+    expect(page.player()?.FirstName).toBe(own ? 'Alex' : 'Erin');
   });
 
   it('another person of the coaches\' team shows no points; placeholders "City" and "State" show no location', async () => {
@@ -85,7 +85,7 @@ describe('ProfilePage', () => {
     await settle();
 
     expect(page.showsPoints).toBe(false);
-    expect(page.location).toBe('');
+    expect(page.location()).toBe('');
     expect(shared.userIdFromContactsList).toBe(1004);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, WritableSignal, computed, signal } from '@angular/core';
 import { ModalController } from '../../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
@@ -58,11 +58,16 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** The person shown: none for the user's own card. */
   shownPlayerId?: Id | null;
   loggedUser?: Id | null;
-  showFlag = false;
-  player?: PlayerCard | null;
-  employeeBadges?: EmployeeBadge[] | null;
-  hideWhenCoach = false;
-  errorMessage: string;
+  // Set from the store, after storage reads and in answers: signals, so each change redraws.
+  /** The own card: editable, without call and mail buttons. */
+  readonly showFlag = signal(false);
+  readonly player = signal<PlayerCard | null | undefined>(undefined);
+  readonly employeeBadges = signal<EmployeeBadge[] | null | undefined>(undefined);
+  readonly hideWhenCoach = signal(false);
+  readonly errorMessage: WritableSignal<string>;
+
+  readonly location = computed(() => locationLine(this.player()?.City, this.player()?.State));
+  readonly hasPhone = computed(() => hasPhoneNumber(this.player()?.Cell));
 
   private requestedPlayerId?: Id | null;
   private readonly overlay: LoadingOverlay;
@@ -81,23 +86,16 @@ export class ProfilePage implements OnInit, OnDestroy {
     overlays: LoadingOverlays,
   ) {
     this.overlay = overlays.create();
-    this.errorMessage = shared.networkError;
+    this.errorMessage = signal(shared.networkError);
   }
 
-  get location(): string {
-    return locationLine(this.player?.City, this.player?.State);
-  }
-
-  get hasPhone(): boolean {
-    return hasPhoneNumber(this.player?.Cell);
-  }
-
+  // The programme's points settings change only on a programme switch, which opens another screen.
   get showsPoints(): boolean {
-    return !!this.shared.viewPointsInProfile && !this.hideWhenCoach;
+    return !!this.shared.viewPointsInProfile && !this.hideWhenCoach();
   }
 
   get editsPoints(): boolean {
-    return this.showFlag && !!this.shared.editPointsInProfile;
+    return this.showFlag() && !!this.shared.editPointsInProfile;
   }
 
   ngOnInit(): void {
@@ -126,8 +124,9 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   goToEditProfile(): void {
-    if (this.player) {
-      void this.nav.push('EditProfilePage', { player: this.player });
+    const player = this.player();
+    if (player) {
+      void this.nav.push('EditProfilePage', { player });
     }
   }
 
@@ -138,11 +137,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     }
     this.requests.add(
       this.profileServices.changePoints(empId, change).subscribe({
-        next: () => {
-          if (this.player) {
-            this.player.Points = (this.player.Points ?? 0) + (change === 1 ? 1 : -1);
-          }
-        },
+        next: () => this.updatePlayer((card) => ({ Points: (card.Points ?? 0) + (change === 1 ? 1 : -1) })),
         error: (reason) => console.log('changePoints error', reason),
       }),
     );
@@ -186,13 +181,13 @@ export class ProfilePage implements OnInit, OnDestroy {
   private async load(): Promise<void> {
     this.overlay.show(OVERLAY);
     if (this.isOwnCard()) {
-      this.showFlag = true;
+      this.showFlag.set(true);
       this.getPlayerDataFromState();
       return;
     }
     const playerId = this.shownPlayerId as Id;
     this.shared.userIdFromContactsList = Number(playerId);
-    this.showFlag = false;
+    this.showFlag.set(false);
     const empId = await this.employeeId();
     if (empId === undefined) {
       return;
@@ -202,16 +197,16 @@ export class ProfilePage implements OnInit, OnDestroy {
         next: (card) => {
           if (!isCard(card)) {
             // Nothing the screen could show: the overlay ends by its limit, as after a failure.
-            this.errorMessage = AppConstants.SERVICE_ERROR;
+            this.errorMessage.set(AppConstants.SERVICE_ERROR);
             return;
           }
           clearPlaceholders(card);
-          this.player = card;
-          this.hideWhenCoach = card.TeamID === COACHES_TEAM;
+          this.player.set(card);
+          this.hideWhenCoach.set(card.TeamID === COACHES_TEAM);
           this.getBadgesForEmployee(card.PlayerID as Id);
           this.overlay.dismiss();
         },
-        error: (message) => (this.errorMessage = String(message)),
+        error: (message) => this.errorMessage.set(String(message)),
       }),
     );
   }
@@ -224,7 +219,7 @@ export class ProfilePage implements OnInit, OnDestroy {
         void this.getPlayerDataFromDB();
       } else if (isCard(value)) {
         clearPlaceholders(value);
-        this.player = value;
+        this.player.set(value);
         this.getBadgesForEmployee(value.PlayerID as Id);
         void this.employeeId().then((empId) => {
           if (empId !== undefined) {
@@ -232,9 +227,9 @@ export class ProfilePage implements OnInit, OnDestroy {
           }
         });
       } else {
-        this.player = null;
+        this.player.set(null);
         // Only a text is a message; anything else would read "[object Object]".
-        this.errorMessage = typeof value === 'string' ? value : AppConstants.SERVICE_ERROR;
+        this.errorMessage.set(typeof value === 'string' ? value : AppConstants.SERVICE_ERROR);
       }
     });
   }
@@ -257,7 +252,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.profileServices.listEmpBadges(playerId).subscribe({
         next: (badges) => {
           if (badges !== null) {
-            this.employeeBadges = badges;
+            this.employeeBadges.set(badges);
           }
         },
         error: (reason) => console.log('listEmpBadges error', reason),
@@ -269,8 +264,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.requests.add(
       this.profileServices.listSinglePlayer(empId, playerId).subscribe({
         next: (card) => {
-          if (this.player && isCard(card)) {
-            this.player.Points = card.Points;
+          if (isCard(card)) {
+            this.updatePlayer(() => ({ Points: card.Points }));
           }
         },
         error: (reason) => console.log('updateEmployeePoints error', reason),
@@ -284,10 +279,19 @@ export class ProfilePage implements OnInit, OnDestroy {
     setTimeout(() => {
       this.overlay.dismiss();
       const element = this.profileImg?.nativeElement;
-      if (element && this.player) {
-        element.src = this.player.ProfileImg || DEFAULT_PROFILE_PICTURE;
+      const player = this.player();
+      if (element && player) {
+        element.src = player.ProfileImg || DEFAULT_PROFILE_PICTURE;
       }
     }, 200);
+  }
+
+  /**
+   * The card shown, changed: a new card, so the screen redraws. The store's
+   * card is left as the store gave it.
+   */
+  private updatePlayer(change: (card: PlayerCard) => Partial<PlayerCard>): void {
+    this.player.update((card) => (card ? { ...card, ...change(card) } : card));
   }
 
   /** The stored employee id, or undefined when none is stored or the read fails. */

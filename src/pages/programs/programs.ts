@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { headerImageHeight } from '../../app/program-theme';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -42,11 +42,12 @@ export class ProgramsPage implements OnInit, OnDestroy {
     // always "Select a program"
   }
 
+  // Set after storage reads, in answers and after the switch's delay: signals, so each change redraws.
   /** None at start and after a failed request. */
-  programList?: ProgramList[] | null;
+  readonly programList = signal<ProgramList[] | null | undefined>(undefined);
   /** List index of the current programme. */
-  currentSelected?: number;
-  errorMessage = '';
+  readonly currentSelected = signal<number | undefined>(undefined);
+  readonly errorMessage = signal('');
 
   private readonly loader: LoadingOverlay;
   private listRequest?: Subscription;
@@ -91,12 +92,12 @@ export class ProgramsPage implements OnInit, OnDestroy {
     this.listRequest = this.menuServices.getProgramsList(employeeId).subscribe({
       next: (programs) => {
         if (programs) {
-          this.programList = programs;
+          this.programList.set(programs);
         }
       },
       error: (message: unknown) => {
-        this.programList = null;
-        this.errorMessage = String(message);
+        this.programList.set(null);
+        this.errorMessage.set(String(message));
       },
     });
   }
@@ -117,7 +118,7 @@ export class ProgramsPage implements OnInit, OnDestroy {
     editPoints: ServerFlag,
     index: number,
   ): void {
-    this.currentSelected = index;
+    this.currentSelected.set(index);
     void this.storage.set('activeProgram', index);
     void this.updateProgramSelection(programID);
     this.shared.selectedProgramName = programName;
@@ -170,7 +171,7 @@ export class ProgramsPage implements OnInit, OnDestroy {
   private async readActiveProgram(): Promise<void> {
     const stored = await this.storage.get<number | string>('activeProgram');
     if (stored !== null && stored !== undefined && stored !== '') {
-      this.currentSelected = Number(stored);
+      this.currentSelected.set(Number(stored));
     }
   }
 }
