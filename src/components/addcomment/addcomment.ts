@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { KeyboardService } from '../../platform/keyboard';
 import { encodeFeedText } from '../../providers/feed-text';
 import { Activity } from '../../providers/services/feed.services';
@@ -17,6 +17,8 @@ export const COMMENT_MAX_LENGTH = 500;
   templateUrl: './addcomment.html',
   styleUrls: ['./addcomment.scss'],
   standalone: false,
+  // All it shows is its post and the post's draft, a signal.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddcommentComponent {
   @Input({ required: true }) post!: Activity;

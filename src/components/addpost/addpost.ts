@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -29,11 +29,12 @@ function isNewPostId(answer: unknown): boolean {
   templateUrl: './addpost.html',
   styleUrls: ['./addpost.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddpostComponent implements OnDestroy {
-  postText = '';
+  readonly postText = signal('');
   /** Raw base64 JPEG text as the picture picker gives it; "" for none. */
-  newPostImageUri = '';
+  private newPostImageUri = '';
   readonly profilePicture = 'assets/img/newPostImage.png';
   readonly newPostImageCssClass = 'addNewPostImage';
   readonly maxLength = POST_MAX_LENGTH;
@@ -41,7 +42,7 @@ export class AddpostComponent implements OnDestroy {
   private readonly overlay: LoadingOverlay;
   private request?: Subscription;
   /** True from a tap on "Post" until its answer has been handled. */
-  sending = false;
+  readonly sending = signal(false);
 
   constructor(
     private readonly modals: ModalController,
@@ -68,10 +69,10 @@ export class AddpostComponent implements OnDestroy {
   }
 
   async postFeed(): Promise<void> {
-    if (this.sending || this.postText === '') {
+    if (this.sending() || this.postText() === '') {
       return;
     }
-    this.sending = true;
+    this.sending.set(true);
     this.overlay.show({ durationMs: 5000 });
     await this.updatePostData();
   }
@@ -80,10 +81,10 @@ export class AddpostComponent implements OnDestroy {
     const empId = await this.storage.get<string>('userID').catch(() => null);
     if (empId === null || empId === undefined || empId === '') {
       // Nothing to send as; the overlay goes at its cap.
-      this.sending = false;
+      this.sending.set(false);
       return;
     }
-    this.request = this.feed.addPost(encodeFeedText(this.postText), empId, this.newPostImageUri).subscribe({
+    this.request = this.feed.addPost(encodeFeedText(this.postText()), empId, this.newPostImageUri).subscribe({
       next: (answer) => {
         if (isNewPostId(answer)) {
           this.overlay.dismiss();
@@ -104,7 +105,7 @@ export class AddpostComponent implements OnDestroy {
     } catch (reason) {
       console.log('toast could not be shown', reason);
     }
-    this.sending = false;
+    this.sending.set(false);
   }
 
   closeKeyboard(): void {

@@ -93,7 +93,7 @@ describe('ActivityfeedPage', () => {
 
   it('shows "Error retrieving feed" and asks for nothing without a stored employee id', async () => {
     const { page, feed, overlay } = await setup({});
-    expect(page.errorMessage).toBe(AppConstants.ACTIVITY_FEED_ERROR);
+    expect(page.errorMessage()).toBe(AppConstants.ACTIVITY_FEED_ERROR);
     expect(feed.pages).toEqual([]);
     expect(overlay.show).toHaveBeenCalledWith({ delayMs: 500, durationMs: 4000 });
   });
@@ -104,7 +104,7 @@ describe('ActivityfeedPage', () => {
     { description: 'another marker', guest: 'false', canEdit: true },
   ])('lets the user like and comment with $description', async ({ guest, canEdit }) => {
     const { page } = await setup({ userID: '1001', guestUser: guest });
-    expect(page.canEdit).toBe(canEdit);
+    expect(page.canEdit()).toBe(canEdit);
   });
 
   describe('paging', () => {
@@ -115,7 +115,7 @@ describe('ActivityfeedPage', () => {
       page.loadMoreRows(loader);
       expect(feed.pages[1].window).toEqual([16, 30]);
       answer(feed.pages[1].answer, posts(16));
-      expect(page.posts?.map((p) => p.postID)).toEqual([...fullPage(1).map((p) => p.postID), 16]);
+      expect(page.posts()?.map((p) => p.postID)).toEqual([...fullPage(1).map((p) => p.postID), 16]);
       expect(loader.complete).toHaveBeenCalledTimes(1);
     });
 
@@ -127,7 +127,7 @@ describe('ActivityfeedPage', () => {
       const loader = control();
       page.loadMoreRows(loader);
       expect(feed.pages).toHaveLength(2);
-      expect([page.endReached, loader.complete.mock.calls.length]).toEqual([true, 1]);
+      expect([page.endReached(), loader.complete.mock.calls.length]).toEqual([true, 1]);
 
       page.reload();
       answer(feed.pages[2].answer, fullPage(1));
@@ -141,18 +141,18 @@ describe('ActivityfeedPage', () => {
       page.loadMoreRows(control());
       answer(feed.pages[1].answer, []);
       expect(feed.pages[1].window).toEqual([16, 30]);
-      expect([page.posts?.length, page.errorMessage, page.endReached]).toEqual([15, '', true]);
+      expect([page.posts()?.length, page.errorMessage(), page.endReached()]).toEqual([15, '', true]);
     });
 
     it('says "Be the first one to add a post" for an empty first window, and nothing for an empty later one', async () => {
       const { page, feed } = await setup();
       answer(feed.pages[0].answer, []);
-      expect(page.errorMessage).toBe(AppConstants.ACTIVITY_FEED_NONE);
+      expect(page.errorMessage()).toBe(AppConstants.ACTIVITY_FEED_NONE);
       page.reload();
       answer(feed.pages[1].answer, fullPage(1));
       page.loadMoreRows(control());
       answer(feed.pages[2].answer, null);
-      expect([page.posts?.length, page.errorMessage]).toEqual([15, '']);
+      expect([page.posts()?.length, page.errorMessage()]).toEqual([15, '']);
     });
 
     it('drops the list on a failed page and starts again from row 1 on a pull', async () => {
@@ -161,14 +161,14 @@ describe('ActivityfeedPage', () => {
       const loader = control();
       page.loadMoreRows(loader);
       feed.pages[1].answer.error(AppConstants.SERVICE_ERROR);
-      expect([page.posts, page.errorMessage]).toEqual([undefined, AppConstants.SERVICE_ERROR]);
+      expect([page.posts(), page.errorMessage()]).toEqual([undefined, AppConstants.SERVICE_ERROR]);
       expect(loader.complete).toHaveBeenCalled();
 
       const refresher = control();
       page.reload(refresher);
       expect(feed.pages[2].window).toEqual([1, 15]);
       answer(feed.pages[2].answer, posts(1));
-      expect(page.posts?.length).toBe(1);
+      expect(page.posts()?.length).toBe(1);
       expect(refresher.complete).toHaveBeenCalled();
     });
 
@@ -203,7 +203,7 @@ describe('ActivityfeedPage', () => {
       expect(loader.complete).toHaveBeenCalled();
       feed.pages[1].answer.next(posts(2));
       answer(feed.pages[2].answer, posts(1));
-      expect(page.posts?.map((p) => p.postID)).toEqual([1]);
+      expect(page.posts()?.map((p) => p.postID)).toEqual([1]);
     });
 
     it('tells the waiting control its fetch is over when the screen is left', async () => {
@@ -214,7 +214,7 @@ describe('ActivityfeedPage', () => {
       page.ionViewWillLeave();
       expect(refresher.complete).toHaveBeenCalled();
       feed.pages[1].answer.next(posts(9));
-      expect(page.posts).toEqual([]);
+      expect(page.posts()).toEqual([]);
     });
 
     it('reloads once on return after a profile picture change', async () => {
@@ -233,13 +233,13 @@ describe('ActivityfeedPage', () => {
       const listed = posts(1, 2);
       answer(feed.pages[0].answer, listed);
       page.updatePostLike({ postId: 2, isLiked: 1, postIndex: 1 });
-      expect(page.posts?.[1]).toMatchObject({ likes: 3, liked: 0 });
+      expect(page.posts()?.[1]).toMatchObject({ likes: 3, liked: 0 });
       answer(feed.likes[0].answer, 'ok');
-      expect(page.posts?.[1]).toMatchObject({ likes: 4, liked: 1 });
-      expect(page.posts?.[0]).toMatchObject({ likes: 3, liked: 0 });
+      expect(page.posts()?.[1]).toMatchObject({ likes: 4, liked: 1 });
+      expect(page.posts()?.[0]).toMatchObject({ likes: 3, liked: 0 });
       // Records are replaced, never changed: only the liked post draws again.
       expect(listed[1]).toMatchObject({ likes: 3, liked: 0 });
-      expect(page.posts?.[0]).toBe(listed[0]);
+      expect(page.posts()?.[0]).toBe(listed[0]);
     });
 
     it('sends one like per post while one is on its way', async () => {
@@ -258,7 +258,7 @@ describe('ActivityfeedPage', () => {
       answer(feed.pages[0].answer, posts(1));
       page.updatePostLike({ postId: 1, isLiked: 1, postIndex: 0 });
       feed.likes[0].answer.error(AppConstants.SERVICE_ERROR);
-      expect(page.posts?.[0]).toMatchObject({ likes: 3, liked: 0 });
+      expect(page.posts()?.[0]).toMatchObject({ likes: 3, liked: 0 });
       expect(toast.show).toHaveBeenCalledWith({ text: AppConstants.ADD_LIKE_FAILURE, durationMs: 2500, position: 'bottom' });
     });
 
@@ -269,7 +269,7 @@ describe('ActivityfeedPage', () => {
       page.reload();
       answer(feed.pages[1].answer, posts(7, 8, 2));
       answer(feed.likes[0].answer, 'ok');
-      expect(page.posts?.map((p) => [p.postID, p.liked, p.likes])).toEqual([
+      expect(page.posts()?.map((p) => [p.postID, p.liked, p.likes])).toEqual([
         [7, 0, 3],
         [8, 0, 3],
         [2, 1, 4],
@@ -283,7 +283,7 @@ describe('ActivityfeedPage', () => {
       page.reload();
       answer(feed.pages[1].answer, posts(1));
       answer(feed.likes[0].answer, 'ok');
-      expect(page.posts?.map((p) => [p.postID, p.liked, p.likes])).toEqual([[1, 0, 3]]);
+      expect(page.posts()?.map((p) => [p.postID, p.liked, p.likes])).toEqual([[1, 0, 3]]);
     });
   });
 
@@ -296,15 +296,15 @@ describe('ActivityfeedPage', () => {
       const first = posts(1, 2);
       answer(feed.pages[0].answer, first);
       feed.commentsArrived.next({ page: first, postId: 2, comments: read });
-      expect(page.posts?.map((p) => p.postedComments)).toEqual([undefined, read]);
-      expect(page.posts?.[0]).toBe(first[0]);
+      expect(page.posts()?.map((p) => p.postedComments)).toEqual([undefined, read]);
+      expect(page.posts()?.[0]).toBe(first[0]);
 
       page.reload();
       const second = posts(2, 3);
       answer(feed.pages[1].answer, second);
       feed.commentsArrived.next({ page: first, postId: 2, comments: [] });
       feed.commentsArrived.next({ page: second, postId: 3, comments: null });
-      expect(page.posts?.map((p) => p.postedComments)).toEqual([undefined, null]);
+      expect(page.posts()?.map((p) => p.postedComments)).toEqual([undefined, null]);
     });
 
     it('counts a saved comment once: a list fetched after it was added already holds it', async () => {
@@ -315,7 +315,7 @@ describe('ActivityfeedPage', () => {
       answer(feed.pages[1].answer, posts(1, 2));
       answer(feed.comments[0].answer, '55');
       answer(feed.rereads[0].answer, read);
-      expect(page.posts?.[1]).toMatchObject({ postedComments: read, comments: 1 });
+      expect(page.posts()?.[1]).toMatchObject({ postedComments: read, comments: 1 });
     });
 
     it('re-reads the post, raises its count by one and drops the draft once the comment is saved', async () => {
@@ -323,14 +323,14 @@ describe('ActivityfeedPage', () => {
       answer(feed.pages[0].answer, posts(1, 2));
       drafts.setText(2, 'Nice');
       page.addComment(comment);
-      expect(page.commentSpinner).toEqual({ left: 20, top: 10 });
+      expect(page.commentSpinner()).toEqual({ left: 20, top: 10 });
       expect(drafts.text(2)).toBe('Nice');
       answer(feed.comments[0].answer, '55');
       expect(drafts.text(2)).toBe('');
       answer(feed.rereads[0].answer, read);
-      expect(page.posts?.[1]).toMatchObject({ postedComments: read, comments: 2 });
-      expect(page.posts?.[0].comments).toBe(1);
-      expect(page.commentSpinner).toBeUndefined();
+      expect(page.posts()?.[1]).toMatchObject({ postedComments: read, comments: 2 });
+      expect(page.posts()?.[0].comments).toBe(1);
+      expect(page.commentSpinner()).toBeUndefined();
     });
 
     it.each([
@@ -345,7 +345,7 @@ describe('ActivityfeedPage', () => {
       expect([drafts.text(2), drafts.isOpen(2)]).toEqual(['Nice', true]);
       expect(feed.rereads).toEqual([]);
       expect(toast.show).toHaveBeenCalledWith({ text: AppConstants.ADD_COMMENT_FAILURE, durationMs: 2500, position: 'bottom' });
-      expect(page.commentSpinner).toBeUndefined();
+      expect(page.commentSpinner()).toBeUndefined();
     });
 
     it('sends one comment per post while one is on its way', async () => {
@@ -362,9 +362,9 @@ describe('ActivityfeedPage', () => {
       page.addComment(comment);
       answer(feed.comments[0].answer, '55');
       feed.rereads[0].answer.error(AppConstants.SERVICE_ERROR);
-      expect(page.posts?.[1].postedComments?.[0]).toMatchObject({ EmployeeName: 'Error', CommentText: AppConstants.SERVICE_ERROR });
-      expect(page.posts?.[1].comments).toBe(1);
-      expect(page.posts?.[0].postedComments).toBeUndefined();
+      expect(page.posts()?.[1].postedComments?.[0]).toMatchObject({ EmployeeName: 'Error', CommentText: AppConstants.SERVICE_ERROR });
+      expect(page.posts()?.[1].comments).toBe(1);
+      expect(page.posts()?.[0].postedComments).toBeUndefined();
     });
   });
 

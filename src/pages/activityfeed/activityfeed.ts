@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { CommentEvent, LikeEvent } from '../../components/activityfeed/activityfeed';
@@ -36,6 +36,7 @@ function isPresent(value: unknown): value is Id {
   templateUrl: './activityfeed.html',
   styleUrls: ['./activityfeed.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // One set of comment drafts per feed: they outlive the list, which a reload draws anew.
   providers: [CommentDrafts],
 })
@@ -50,22 +51,27 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   }
 
   readonly endButton = 'newPost';
-  canEdit = false;
+  readonly canEdit = signal(false);
   loggedInUser?: Id;
   /** None until the first reload and after a failed fetch. */
-  posts?: Activity[];
-  errorMessage = '';
+  readonly posts = signal<Activity[] | undefined>(undefined);
+  readonly errorMessage = signal('');
   /**
    * A page came back shorter than asked: the service has no more rows, and
    * the end-of-list loader rests until the next reload. (Asking on would send
    * a request each time the loader's own spinner hides and the list settles
    * back to its end.) New posts come first, so a pull to refresh shows them.
    */
-  endReached = false;
+  readonly endReached = signal(false);
   /** Where the comment spinner shows; none while hidden. */
-  commentSpinner?: { left: number; top: number };
+  readonly commentSpinner = signal<{ left: number; top: number } | undefined>(undefined);
 
-  @ViewChild('feedContent', { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
+  // Static: the content area is always drawn, so it is known before the first check.
+  @ViewChild('feedContent', { read: ElementRef, static: true }) private contentRef?: ElementRef<HTMLIonContentElement>;
+
+  get content(): HTMLIonContentElement | undefined {
+    return this.contentRef?.nativeElement;
+  }
 
   private window: RowWindow = firstWindow(AppConstants.fetchActivityRows);
   private readonly overlay: LoadingOverlay;
@@ -96,20 +102,16 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     this.arrivals = feed.commentsArrived.subscribe((arrived) => this.showComments(arrived));
   }
 
-  get content(): HTMLIonContentElement | undefined {
-    return this.contentRef?.nativeElement;
-  }
-
   async ngOnInit(): Promise<void> {
     this.showLoadingController();
     const [userId, guest] = await Promise.all([this.read('userID'), this.read('guestUser')]);
-    this.canEdit = guest !== 'true';
+    this.canEdit.set(guest !== 'true');
     if (isPresent(userId)) {
       this.loggedInUser = userId;
       this.reload();
     } else {
       // Nothing to fetch as; the overlay goes at its cap.
-      this.errorMessage = AppConstants.ACTIVITY_FEED_ERROR;
+      this.errorMessage.set(AppConstants.ACTIVITY_FEED_ERROR);
     }
   }
 
@@ -154,17 +156,17 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
       return;
     }
     this.showLoadingController();
-    this.posts = [];
+    this.posts.set([]);
     this.shownPages = new WeakSet();
     this.listGeneration++;
-    this.endReached = false;
+    this.endReached.set(false);
     this.window = firstWindow(AppConstants.fetchActivityRows);
     this.fetchActivityPosts(control);
   }
 
   /** One window at a time: a further page waits for the one under way, and needs a list to go on. */
   loadMoreRows(loader: FetchControl): void {
-    if (!this.posts || this.listFetch || this.endReached) {
+    if (!this.posts() || this.listFetch || this.endReached()) {
       void loader.complete();
       return;
     }
@@ -184,20 +186,20 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     this.listFetch = this.feed.listPostsByRow(user, 0, beginRow, endRow).subscribe({
       next: (answer) => {
         this.endListFetch();
-        this.endReached = (answer?.length ?? 0) < endRow - beginRow + 1;
-        const shown = this.posts ?? [];
+        this.endReached.set((answer?.length ?? 0) < endRow - beginRow + 1);
+        const shown = this.posts() ?? [];
         if (answer && answer.length > 0) {
           this.shownPages.add(answer);
-          this.posts = [...shown, ...answer];
-          this.errorMessage = '';
+          this.posts.set([...shown, ...answer]);
+          this.errorMessage.set('');
         } else {
-          this.errorMessage = shown.length === 0 ? AppConstants.ACTIVITY_FEED_NONE : '';
+          this.errorMessage.set(shown.length === 0 ? AppConstants.ACTIVITY_FEED_NONE : '');
         }
       },
       error: (message: string) => {
         this.endListFetch();
-        this.posts = undefined;
-        this.errorMessage = message;
+        this.posts.set(undefined);
+        this.errorMessage.set(message);
       },
     });
   }
@@ -259,7 +261,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   updatePostLike(event: LikeEvent | undefined): void {
     const user = this.loggedInUser;
-    if (!event || !this.posts || event.postIndex === undefined || event.postId === undefined || !isPresent(user)) {
+    if (!event || !this.posts() || event.postIndex === undefined || event.postId === undefined || !isPresent(user)) {
       console.log('A like without its post is not sent');
       return;
     }
@@ -286,11 +288,11 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   }
 
   showCommentSpinner(left: number, top: number): void {
-    this.commentSpinner = { left, top };
+    this.commentSpinner.set({ left, top });
   }
 
   hideCommentSpinner(): void {
-    this.commentSpinner = undefined;
+    this.commentSpinner.set(undefined);
   }
 
   showLoadingController(): void {
@@ -302,7 +304,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   }
 
   private findPost(postId: number): Activity | undefined {
-    return this.posts?.find((post) => post.postID === postId);
+    return this.posts()?.find((post) => post.postID === postId);
   }
 
   /**
@@ -310,7 +312,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
    * changed in place: each post redraws only when its own record is new.
    */
   private replacePost(postId: number, change: (post: Activity) => Activity): void {
-    const posts = this.posts;
+    const posts = this.posts();
     const index = posts?.findIndex((post) => post.postID === postId) ?? -1;
     if (!posts || index < 0) {
       return;
@@ -319,7 +321,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     if (changed !== posts[index]) {
       const copy = [...posts];
       copy[index] = changed;
-      this.posts = copy;
+      this.posts.set(copy);
     }
   }
 
