@@ -1447,7 +1447,7 @@ describe('MyApp', () => {
       const app = (await started({ session: fakes, stored: { userID: EMPLOYEE_ID, fingerPrintEnabled: true } })) as SessionApp;
       const menu = sideMenuWith(app);
       app.app.sideMenu = menu;
-      menu.menuPages$ = [{ item: { MenuTitle: 'Agenda', Route: 'AgendaPage' } }];
+      menu.menuPages.set([{ item: { MenuTitle: 'Agenda', Route: 'AgendaPage' } }]);
       app.menu.isMenuOpen = signedIn === true;
       if (!failsDuringRun) {
         fail(fakes);
@@ -1461,7 +1461,7 @@ describe('MyApp', () => {
 
       expect(app.nav.activePageName()).toBe('LoginPage');
       expect(app.menu.isMenuOpen).toBe(false);
-      expect(menu.menuPages$).toBeNull();
+      expect(menu.menuPages()).toBeNull();
       expect(app.session.auth.userLoggedIn$.value).toBe(false);
       expect(dispatchedOf(app, 'LOGOUT')).toHaveLength(logout ? 1 : 0);
       expect(app.alerts.shown.map(({ title, message }) => ({ title, message }))).toEqual(alert ? [alert] : []);
