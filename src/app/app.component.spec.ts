@@ -1,4 +1,4 @@
-import { NgZone, Type } from '@angular/core';
+import { Injector, NgZone, Type } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/common';
 import { LoadingController, MenuController } from '../providers/ionic-controllers';
@@ -24,6 +24,7 @@ import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { AlertProvider } from '../providers/alert.provider';
 import { AppNavigation } from '../providers/app-navigation';
+import { CryptoOnFirstUse } from '../providers/crypto-service/crypto-on-first-use';
 import { CryptoService } from '../providers/crypto-service/crypto.service';
 import { SecureStorageService } from '../providers/secure-storage.service';
 import { AppThemes } from '../providers/app-themes';
@@ -158,7 +159,7 @@ function setup(options: Setup = {}) {
       new SecureStorageService(),
       shared,
       events,
-      new CryptoService(),
+      new CryptoOnFirstUse(Injector.create({ providers: [CryptoService] })),
       alerts as unknown as AlertProvider,
     ),
   };
