@@ -8,7 +8,7 @@ import { SharedService } from '../shared.service';
 import { Activity, CommentsArrived, FeedServices } from './feed.services';
 import { feedPost } from '../../testing/feed-fakes';
 
-/** Lets the timers that are due run: no comment fetch may leave later either. */
+/** Lets the timers that are due run: the comment fetches leave one task each. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const root = AppConstants.serviceUrl;
@@ -87,7 +87,7 @@ describe('FeedServices', () => {
   });
 
   describe('a page of posts and its comments', () => {
-    it('sends one comment request per post in list order with the page, and publishes the answers together once all came', async () => {
+    it('sends one comment request per post in list order after the page, and publishes the answers together once all came', async () => {
       const arrived: CommentsArrived[] = [];
       service.commentsArrived.subscribe((arrival) => arrived.push(arrival));
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
@@ -95,6 +95,7 @@ describe('FeedServices', () => {
       const posts = (await page) as Activity[];
       expect(posts.map((p) => p.postID)).toEqual([1, 2, 3]);
 
+      await nextTask();
       const fetches = backend.match(root + 'feed/comments/');
       expect(fetches.map((req) => req.request.body)).toEqual([
         '{"activityfeedid":1}',
@@ -117,13 +118,14 @@ describe('FeedServices', () => {
       ]);
     });
 
-    it('lets the comment fetches run on when the caller leaves', () => {
+    it('lets the comment fetches run on when the caller leaves', async () => {
       const arrived: CommentsArrived[] = [];
       service.commentsArrived.subscribe((arrival) => arrived.push(arrival));
       const subscription = service.listPostsByRow('1001', 0, 1, 15).subscribe();
       backend.expectOne(root + 'feed/postsbyrow/').flush([post(1)]);
       subscription.unsubscribe();
 
+      await nextTask();
       backend.expectOne(root + 'feed/comments/').flush([]);
       expect(arrived.map(({ comments }) => [...comments])).toEqual([[[1, []]]]);
     });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject, catchError, map, merge, of, switchMap, tap, toArray } from 'rxjs';
+import { Observable, Subject, asyncScheduler, catchError, map, merge, of, subscribeOn, switchMap, tap, toArray } from 'rxjs';
 import { handleError } from '../handle-http-response';
 import { SharedService } from '../shared.service';
 import { Id, RestClient } from './rest-client';
@@ -140,14 +140,15 @@ export class FeedServices {
   }
 
   /**
-   * The requests leave together, in list order, before the page is drawn, so
-   * their answers travel while it is; the answers land together, so the
-   * page's comments cost one redraw rather than one per post.
+   * Each request leaves in a task of its own, in list order: fifteen sends in
+   * one task would make one long task of each page. The answers land
+   * together, so a page's comments cost one redraw rather than one per post.
    */
   private fetchComments(page: readonly Activity[]): void {
     merge(
       ...page.map((post) =>
         this.listComments(post.postID).pipe(
+          subscribeOn(asyncScheduler),
           catchError((failure: unknown) => of(commentErrorRow(failureMessage(failure)))),
           map((comments) => [post.postID, comments] as const),
         ),
