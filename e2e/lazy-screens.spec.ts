@@ -26,6 +26,16 @@ const PAGE_MODULE_CHUNK = new RegExp(`/(${PAGE_MODULES.join('|')})\\.module-[A-Z
 /** The chunk of the side menu's contents, which the login screen does not show. */
 const SIDE_MENU_CHUNK = /\/side-menu\.module-[A-Za-z0-9_-]+\.js$/;
 
+/**
+ * The chunks of code the start needs none of: the sign-in view and the
+ * provider's HTTP client (both first used by "Log In"), the proof key and
+ * token checks, the toast, the effects, and the Apple model table (a device
+ * registering for push messages). The device fakes of this build bring the
+ * other capabilities along.
+ */
+const PRELOADED_CODE = ['sign-in-view-implementations', 'native-http-implementations', 'crypto.service', 'toast-implementations', 'app-effects'];
+const LATER_CODE_CHUNK = new RegExp(`/(${[...PRELOADED_CODE, 'ios-devices'].join('|')})-[A-Za-z0-9_-]+\\.js$`);
+
 /** The route-table entries of alex's default programme, with the screen each opens. */
 const MENU_SCREENS = [
   { title: 'Announcements', screen: 'page-notifications' },
@@ -126,9 +136,11 @@ test.describe('screens load on demand', () => {
       const shownAt = (window as unknown as { logInShownAt: number }).logInShownAt;
       return performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, early: entry.startTime < shownAt }));
     });
-    const later = (path: string) => PAGE_MODULE_CHUNK.test(path) || SIDE_MENU_CHUNK.test(path);
+    const later = (path: string) => PAGE_MODULE_CHUNK.test(path) || SIDE_MENU_CHUNK.test(path) || LATER_CODE_CHUNK.test(path);
     expect(fetched.filter((entry) => entry.early && later(entry.path)), 'chunks asked for before "Log In" showed').toEqual([]);
     expect(fetched.filter((entry) => SIDE_MENU_CHUNK.test(entry.path)), 'the side menu preloaded').toHaveLength(1);
+    const preloadedCode = fetched.map((entry) => LATER_CODE_CHUNK.exec(entry.path)?.[1]).filter((name) => name !== undefined);
+    expect(new Set(preloadedCode), 'the later code preloaded').toEqual(new Set(PRELOADED_CODE));
   });
 
   test('after a sign-in no script is fetched between the redirect and the first screen', async ({ page, traffic }) => {
@@ -198,6 +210,33 @@ test.describe('screens load on demand', () => {
     await menu.open();
     await menu.tap('Attendees');
     await expect(new SignedInScreen(page, 'page-participants').root).toBeVisible();
+  });
+
+  test('"Log In" whose sign-in code cannot be fetched says so; the next tap, with the network back, signs in', async ({
+    page,
+    traffic,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(/Failed to load resource|net::ERR_FAILED/);
+    const signInChunk = (url: URL) => /\/sign-in-view-implementations-[A-Za-z0-9_-]+\.js$/.test(url.pathname);
+    await page.route(signInChunk, (route) => route.abort());
+    const login = new LoginPage(page);
+    await login.open();
+    const popups: Page[] = [];
+    page.on('popup', (popup) => popups.push(popup));
+
+    await login.logInButton.click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText(NETWORK_ERROR);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(popups, 'no sign-in window').toEqual([]);
+
+    await page.unroute(signInChunk);
+    await signIn(login, traffic, 'alex');
+    await new SideMenu(page).waitUntilOpen();
   });
 
   test('after the preloading, every menu entry opens its screen with the app server out of reach', async ({

@@ -1,4 +1,4 @@
-import { NgZone, Type } from '@angular/core';
+import { Injector, NgZone, Type } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/common';
 import { LoadingController, MenuController } from '../providers/ionic-controllers';
@@ -24,6 +24,7 @@ import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { AlertProvider } from '../providers/alert.provider';
 import { AppNavigation } from '../providers/app-navigation';
+import { CryptoOnFirstUse } from '../providers/crypto-service/crypto-on-first-use';
 import { CryptoService } from '../providers/crypto-service/crypto.service';
 import { SecureStorageService } from '../providers/secure-storage.service';
 import { AppThemes } from '../providers/app-themes';
@@ -158,7 +159,7 @@ function setup(options: Setup = {}) {
       new SecureStorageService(),
       shared,
       events,
-      new CryptoService(),
+      new CryptoOnFirstUse(Injector.create({ providers: [CryptoService] })),
       alerts as unknown as AlertProvider,
     ),
   };
@@ -1446,7 +1447,7 @@ describe('MyApp', () => {
       const app = (await started({ session: fakes, stored: { userID: EMPLOYEE_ID, fingerPrintEnabled: true } })) as SessionApp;
       const menu = sideMenuWith(app);
       app.app.sideMenu = menu;
-      menu.menuPages$ = [{ item: { MenuTitle: 'Agenda', Route: 'AgendaPage' } }];
+      menu.menuPages.set([{ item: { MenuTitle: 'Agenda', Route: 'AgendaPage' } }]);
       app.menu.isMenuOpen = signedIn === true;
       if (!failsDuringRun) {
         fail(fakes);
@@ -1460,7 +1461,7 @@ describe('MyApp', () => {
 
       expect(app.nav.activePageName()).toBe('LoginPage');
       expect(app.menu.isMenuOpen).toBe(false);
-      expect(menu.menuPages$).toBeNull();
+      expect(menu.menuPages()).toBeNull();
       expect(app.session.auth.userLoggedIn$.value).toBe(false);
       expect(dispatchedOf(app, 'LOGOUT')).toHaveLength(logout ? 1 : 0);
       expect(app.alerts.shown.map(({ title, message }) => ({ title, message }))).toEqual(alert ? [alert] : []);

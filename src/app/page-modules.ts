@@ -1,4 +1,6 @@
 import { EnvironmentInjector, Injectable, NgModuleRef, Type, createNgModule } from '@angular/core';
+import { EffectsOnFirstAction } from '../effects/effects-on-first-action';
+import { preloadDeferredCapabilities } from '../platform/platform-implementations';
 import { preloadOverlayElements } from '../providers/ionic-controllers';
 import { defineLaterElements } from './ionic.providers';
 import { LAZY_SCREENS, LazyScreen, ROOT_SCREEN_NAMES, Screen } from './screens';
@@ -14,18 +16,26 @@ export const PRELOAD_WAVES: readonly (readonly LazyScreen[])[] = [
 ];
 
 /**
- * The helpers the sign-in road loads on demand (the id token's check, the
- * menu icons' sanitiser), fetched ahead so a returning sign-in waits on none.
+ * The helpers the sign-in road loads on demand (the proof key and the id
+ * token's check, the menu icons' sanitiser), fetched ahead so a returning
+ * sign-in waits on none.
  */
-const SIGN_IN_HELPERS = [() => import('jose'), () => import('dompurify')];
+const SIGN_IN_HELPERS = [
+  () => import('../providers/crypto-service/crypto.service'),
+  () => import('jose'),
+  () => import('dompurify'),
+];
 
 /**
- * What loads with the first wave: the sign-in road's helpers, the overlay
- * elements and the root screens' later elements.
+ * What loads with the first wave: the sign-in road's helpers, the device
+ * capabilities' implementations, the effects, the overlay elements and the
+ * root screens' later elements.
  */
-async function preloadAlongside(): Promise<void> {
+async function preloadAlongside(root: EnvironmentInjector): Promise<void> {
   await Promise.all([
     ...SIGN_IN_HELPERS.map((load) => load().catch(() => undefined)),
+    preloadDeferredCapabilities(),
+    root.get(EffectsOnFirstAction).start().catch(() => undefined),
     preloadOverlayElements(),
     defineLaterElements().catch(() => undefined),
   ]);
@@ -98,7 +108,7 @@ export class PageModules {
   preload(
     waves: readonly (readonly LazyScreen[])[] = PRELOAD_WAVES,
     idle: () => Promise<void> = whenIdle,
-    withFirstWave: () => Promise<void> = preloadAlongside,
+    withFirstWave: () => Promise<void> = () => preloadAlongside(this.rootInjector),
   ): Promise<void> {
     this.preloading ??= this.preloadWaves(waves, idle, withFirstWave);
     return this.preloading;

@@ -1,9 +1,11 @@
 import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { AppConstants } from '../app/appConstants';
 import { environment } from '../environments/environment';
 import { NativeHttpError } from '../platform/native-http';
 import { SignInViewEvent } from '../platform/sign-in-view';
+import { CryptoOnFirstUse } from '../providers/crypto-service/crypto-on-first-use';
 import { CryptoService, JoseHeader } from '../providers/crypto-service/crypto.service';
 import { Events } from '../providers/events';
 import { SharedService } from '../providers/shared.service';
@@ -117,6 +119,22 @@ describe('AuthService', () => {
       expect([...fakes.storage.values]).toEqual([['fingerPrintEnabled', true]]);
       expect(fakes.view.openings.map((opening) => opening.options)).toEqual([
         { url: buildAuthorizationUrl(redirectUri, 'challenge-one'), color: '#002677' },
+      ]);
+    });
+
+    it.each([
+      { part: 'the sign-in view', fail: () => vi.spyOn(fakes.view, 'isAvailable') },
+      { part: 'the proof key', fail: () => vi.spyOn(TestBed.inject(CryptoOnFirstUse), 'get') },
+    ])('login whose code for $part cannot load (offline) says so and opens nothing', async ({ fail }) => {
+      const service = await createService(signedIn);
+      fail().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+
+      await service.login(null);
+
+      expect(fakes.tokens.size).toBe(0);
+      expect(fakes.view.openings).toEqual([]);
+      expect(fakes.alerts.shown.map(({ title, message }) => ({ title, message }))).toEqual([
+        { title: '', message: AppConstants.NETWORK_CONNECTION_ERROR },
       ]);
     });
 

@@ -21,7 +21,8 @@ import { NativeHttp } from '../platform/native-http';
 import { SecureKeyStore, SecureStore } from '../platform/secure-store';
 import { SignInView, SignInViewEvent } from '../platform/sign-in-view';
 import { AlertProvider } from '../providers/alert.provider';
-import { CryptoService } from '../providers/crypto-service/crypto.service';
+import { CryptoOnFirstUse } from '../providers/crypto-service/crypto-on-first-use';
+import type { ProofKey } from '../providers/crypto-service/crypto.service';
 import { Events } from '../providers/events';
 import { handleError } from '../providers/handle-http-response';
 import { SecureStorageService } from '../providers/secure-storage.service';
@@ -213,7 +214,7 @@ export class AuthService {
     private readonly secureStorageService: SecureStorageService,
     private readonly shared: SharedService,
     private readonly events: Events,
-    private readonly crypto: CryptoService,
+    private readonly crypto: CryptoOnFirstUse,
     private readonly alerts: AlertProvider,
   ) {
     void this.getAccessTokenFromStorage();
@@ -230,10 +231,18 @@ export class AuthService {
   async login(fingerprintChoice: boolean | null): Promise<void> {
     await this.lifecycle.ready();
     await this.clearStorage(fingerprintChoice);
-    if (!(await this.signInView.isAvailable())) {
+    let proofKey: ProofKey;
+    try {
+      if (!(await this.signInView.isAvailable())) {
+        return;
+      }
+      proofKey = await this.crypto.call((crypto) => crypto.generateProofKey());
+    } catch {
+      // The sign-in's code loads with its first use, which needs the network when the app is served.
+      console.log('sign-in could not be started');
+      void this.alerts.alertConfirm('', AppConstants.NETWORK_CONNECTION_ERROR, AppConstants.ALERT_OK);
       return;
     }
-    const proofKey = await this.crypto.generateProofKey();
     this.codeVerifier = proofKey.codeVerifier;
     const url = buildAuthorizationUrl(this.signInView.redirectUri, proofKey.codeChallenge);
     this.signInView.show({ url, color: SIGN_IN_VIEW_COLOR }).subscribe({
@@ -267,7 +276,8 @@ export class AuthService {
   /** Verifies the id token against the provider's current key set and keeps its claims. */
   async validateJwtIdToken(idToken: string): Promise<'valid'> {
     const keySet = JSON.parse((await this.nativeHttp.get(AUTH_CONFIG.jwksEndpoint)).data) as { keys?: ProviderJwk[] };
-    const header = this.crypto.decodedHeader(idToken);
+    const crypto = await this.crypto.get();
+    const header = crypto.decodedHeader(idToken);
     if (!header) {
       throw new Error('id token header cannot be decoded');
     }
@@ -275,7 +285,7 @@ export class AuthService {
     if (!key) {
       throw new Error('no key of the key set matches the id token');
     }
-    const claims = await this.crypto.asyncValidateJwtToken(
+    const claims = await crypto.asyncValidateJwtToken(
       idToken,
       AUTH_CONFIG.clientID,
       AUTH_CONFIG.issuer,

@@ -1,5 +1,6 @@
 import { CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
-import { BrowserCamera, CameraModule, NativeCamera, PictureRequest, base64OfDataUrl, fitWithin } from './camera';
+import { PictureRequest, base64OfDataUrl, fitWithin } from './camera';
+import { BrowserCamera, CameraModule, NativeCamera } from './camera-implementations';
 
 const BOX = { width: 800, height: 800 };
 

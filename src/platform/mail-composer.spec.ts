@@ -1,4 +1,5 @@
-import { MailDraft, mailUrl } from './mail-composer';
+import { MailDraft } from './mail-composer';
+import { mailUrl } from './mail-composer-implementations';
 
 describe('mailUrl', () => {
   const draft = (fields: Partial<MailDraft>): MailDraft => ({

@@ -1,4 +1,5 @@
-import { bodyText, FetchNativeHttp, formBody, NativeHttpError } from './native-http';
+import { NativeHttpError } from './native-http';
+import { bodyText, FetchNativeHttp, formBody } from './native-http-implementations';
 
 describe('formBody', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { AppLauncherPlugin } from '@capacitor/app-launcher';
-import { BrowserPhone, NativePhone, phoneAddress } from './phone';
+import { phoneAddress } from './phone';
+import { BrowserPhone, NativePhone } from './phone-implementations';
 
 describe('phoneAddress', () => {
   it.each([

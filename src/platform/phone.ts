@@ -1,6 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
-import { AppLauncherPlugin } from '@capacitor/app-launcher';
-import { APP_LAUNCHER_PLUGIN } from './app-launcher';
+import type { OnFirstUse } from './on-first-use';
 
 /** Calling a number, or writing it a text message. */
 export type PhoneAction = 'call' | 'text';
@@ -22,14 +20,6 @@ export function phoneAddress(action: PhoneAction, phoneNumber: string | null | u
   return SCHEMES[action] + (written.startsWith('+') ? '+' : '') + digits;
 }
 
-function requireAddress(action: PhoneAction, phoneNumber: string): string {
-  const address = phoneAddress(action, phoneNumber);
-  if (!address) {
-    throw new Error('no phone number to use');
-  }
-  return address;
-}
-
 /** The phone's dialer and text-message composer. */
 export abstract class PhoneService {
   /** Dials the number; fails when there is nothing to dial or the dialer could not start. */
@@ -38,41 +28,17 @@ export abstract class PhoneService {
   abstract text(phoneNumber: string): Promise<void>;
 }
 
-/** A browser hands the address to whatever handles it (a softphone, a phone-link app). */
-@Injectable()
-export class BrowserPhone extends PhoneService {
-  async call(phoneNumber: string): Promise<void> {
-    window.location.assign(requireAddress('call', phoneNumber));
-  }
-
-  async text(phoneNumber: string): Promise<void> {
-    window.location.assign(requireAddress('text', phoneNumber));
-  }
-}
-
-/**
- * The addresses go to the app launcher. iOS asks the user before it dials;
- * Android opens its dialer with the number filled in. The launcher reports a
- * start that did not happen as "not completed" rather than failing.
- */
-@Injectable()
-export class NativePhone extends PhoneService {
-  constructor(@Inject(APP_LAUNCHER_PLUGIN) private readonly launcher: AppLauncherPlugin) {
+/** The dialer and text composer, whose implementation loads with the first call or text. */
+export class PhoneOnFirstUse extends PhoneService {
+  constructor(private readonly implementation: OnFirstUse<PhoneService>) {
     super();
   }
 
-  async call(phoneNumber: string): Promise<void> {
-    await this.open(requireAddress('call', phoneNumber));
+  call(phoneNumber: string): Promise<void> {
+    return this.implementation.call((phone) => phone.call(phoneNumber));
   }
 
-  async text(phoneNumber: string): Promise<void> {
-    await this.open(requireAddress('text', phoneNumber));
-  }
-
-  private async open(address: string): Promise<void> {
-    const { completed } = await this.launcher.openUrl({ url: address });
-    if (!completed) {
-      throw new Error(`${address} could not be opened`);
-    }
+  text(phoneNumber: string): Promise<void> {
+    return this.implementation.call((phone) => phone.text(phoneNumber));
   }
 }

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { PLATFORM_IMPLEMENTATIONS } from './platform-implementations';
+import { provideOnFirstUse } from './on-first-use';
+import { DEFERRED_CAPABILITIES, PLATFORM_IMPLEMENTATIONS } from './platform-implementations';
 
 /**
  * The one place that chooses between the app shell and the browser; nothing
@@ -8,8 +9,11 @@ import { PLATFORM_IMPLEMENTATIONS } from './platform-implementations';
  */
 export function providePlatform(): Provider[] {
   const native = Capacitor.isNativePlatform();
-  return PLATFORM_IMPLEMENTATIONS.map(([capability, nativeImpl, browserImpl]) => ({
-    provide: capability,
-    useClass: native ? nativeImpl : browserImpl,
-  }));
+  return [
+    ...PLATFORM_IMPLEMENTATIONS.map(([capability, nativeImpl, browserImpl]) => ({
+      provide: capability,
+      useClass: native ? nativeImpl : browserImpl,
+    })),
+    ...DEFERRED_CAPABILITIES.map((capability) => provideOnFirstUse(capability, native)),
+  ];
 }

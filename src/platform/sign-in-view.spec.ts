@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AUTH_CONFIG } from '../auth/auth.config';
 import { FakeInAppBrowser, settle } from './fake-in-app-browser';
 import { IN_APP_BROWSER_PLUGIN } from './in-app-browser-views';
-import { BrowserSignInView, NativeSignInView, SignInViewEvent } from './sign-in-view';
+import { SignInViewEvent } from './sign-in-view';
+import { BrowserSignInView, NativeSignInView } from './sign-in-view-implementations';
 
 interface FakeWindow {
   closed: boolean;

@@ -1,23 +1,17 @@
-import { Injectable } from '@angular/core';
-import { InAppBrowser } from '@capacitor/inappbrowser';
+import type { OnFirstUse } from './on-first-use';
 
 /** The phone's own browser, outside the app. */
 export abstract class SystemBrowser {
   abstract open(url: string): Promise<void>;
 }
 
-/** A new tab that knows nothing of the app (no `opener`): the page is on its own, as in the phone's browser. */
-@Injectable()
-export class BrowserSystemBrowser extends SystemBrowser {
-  async open(url: string): Promise<void> {
-    window.open(url, '_blank', 'noopener');
+/** The phone's browser, whose implementation loads with the first address opened in it. */
+export class SystemBrowserOnFirstUse extends SystemBrowser {
+  constructor(private readonly implementation: OnFirstUse<SystemBrowser>) {
+    super();
   }
-}
 
-/** The phone's default browser app; the plugin accepts http and https addresses only. */
-@Injectable()
-export class NativeSystemBrowser extends SystemBrowser {
-  async open(url: string): Promise<void> {
-    await InAppBrowser.openInExternalBrowser({ url });
+  open(url: string): Promise<void> {
+    return this.implementation.call((browser) => browser.open(url));
   }
 }

@@ -3,14 +3,8 @@ import { BROWSER_LOOK } from '../testing/fakes';
 import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
 import { FakeInAppBrowser, settle } from './fake-in-app-browser';
 import { IN_APP_BROWSER_PLUGIN } from './in-app-browser-views';
-import {
-  BrowserThemeableBrowser,
-  NativeThemeableBrowser,
-  ThemeableBrowser,
-  ThemeableBrowserEvent,
-  ThemeableBrowserHandle,
-  webViewOptions,
-} from './themeable-browser';
+import { ThemeableBrowser, ThemeableBrowserEvent, ThemeableBrowserHandle } from './themeable-browser';
+import { BrowserThemeableBrowser, NativeThemeableBrowser, webViewOptions } from './themeable-browser-implementations';
 
 const look = BROWSER_LOOK;
 

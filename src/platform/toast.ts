@@ -1,6 +1,4 @@
-import { Injectable } from '@angular/core';
-import { Toast } from '@capacitor/toast';
-import { ToastController } from '../providers/ionic-controllers';
+import type { OnFirstUse } from './on-first-use';
 
 export interface ToastOptions {
   text: string;
@@ -12,27 +10,13 @@ export abstract class ToastService {
   abstract show(options: ToastOptions): Promise<void>;
 }
 
-/** The browser draws the toast itself. */
-@Injectable()
-export class BrowserToast extends ToastService {
-  constructor(private readonly toasts: ToastController) {
+/** The toast, whose implementation loads with the first one shown. */
+export class ToastOnFirstUse extends ToastService {
+  constructor(private readonly implementation: OnFirstUse<ToastService>) {
     super();
   }
 
-  async show({ text, durationMs, position }: ToastOptions): Promise<void> {
-    const toast = await this.toasts.create({
-      message: text,
-      duration: durationMs,
-      position: position === 'center' ? 'middle' : position,
-    });
-    await toast.present();
-  }
-}
-
-@Injectable()
-export class NativeToast extends ToastService {
-  async show({ text, durationMs, position }: ToastOptions): Promise<void> {
-    // The phone's toast knows two lengths only: short (about 2 s) and long (about 3.5 s).
-    await Toast.show({ text, duration: durationMs > 2000 ? 'long' : 'short', position });
+  show(options: ToastOptions): Promise<void> {
+    return this.implementation.call((toast) => toast.show(options));
   }
 }

@@ -4,7 +4,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
 import { SystemBrowser } from '../platform/system-browser';
 import { ThemeableBrowser, ThemeableBrowserHandle, ThemeableBrowserOptions } from '../platform/themeable-browser';
-import { CryptoService } from './crypto-service/crypto.service';
+import { CryptoOnFirstUse } from './crypto-service/crypto-on-first-use';
 import { Events } from './events';
 import { LoadingOverlay, LoadingOverlays } from './loading-overlay';
 import { SecureStorageService } from './secure-storage.service';
@@ -42,7 +42,7 @@ export class BrowserServices {
     private readonly shared: SharedService,
     private readonly events: Events,
     private readonly email: EmailComponent,
-    private readonly crypto: CryptoService,
+    private readonly crypto: CryptoOnFirstUse,
     private readonly storage: KeyValueStore,
     private readonly secureStore: SecureStore,
     private readonly secureStorageService: SecureStorageService,
@@ -81,8 +81,9 @@ export class BrowserServices {
     const modulus = await requireStored(() => this.storage.get<string>('modulus'), 'Modulus');
     const exponent = await requireStored(() => this.storage.get<string>('exponent'), 'Exponent');
     // The content site expects the token in its address, wrapped so only it can read it.
-    const wrappedToken = await this.crypto.aesEncryption(accessToken);
-    const wrappedKey = await this.crypto.encryptDecryptToken(modulus, exponent, wrappedToken.aymmKey);
+    const crypto = await this.crypto.get();
+    const wrappedToken = await crypto.aesEncryption(accessToken);
+    const wrappedKey = await crypto.encryptDecryptToken(modulus, exponent, wrappedToken.aymmKey);
     return route + '&t=' + wrappedToken.encryptedToken + '&key=' + wrappedKey.encryptedKey;
   }
 

@@ -1,7 +1,8 @@
 import { Platform } from '@ionic/angular/common';
 import { AppConstants } from '../../app/appConstants';
 import { AppLauncherPlugin } from '@capacitor/app-launcher';
-import { MailComposer, MailDraft, NativeMailComposer } from '../../platform/mail-composer';
+import { MailComposer, MailDraft } from '../../platform/mail-composer';
+import { NativeMailComposer } from '../../platform/mail-composer-implementations';
 import { EmailComponent } from './email';
 
 const BOXER = 'awemailclient://emailcompose';

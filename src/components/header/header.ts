@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
 import { AppNavigation } from '../../providers/app-navigation';
 import { SharedService } from '../../providers/shared.service';
 import { LoginPage } from '../../pages/login/login';
@@ -13,13 +13,14 @@ export type HeaderEndButton = 'editSave' | 'newPost' | 'cancel' | boolean | stri
  * The top bar of every screen but the login screen: menu button, the
  * programme's header picture (the app's own before sign-in), an optional end
  * button whose tap the page receives, and the title strip under the bar.
- * Its look follows SharedService on every redraw.
+ * Its look follows SharedService as it changes.
  */
 @Component({
   selector: 'header',
   templateUrl: './header.html',
   styleUrls: ['./header.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // The bar inside is the screen's one banner; the <header> element around
   // it would be a second one, holding the first.
   host: { role: 'none' },
@@ -30,10 +31,10 @@ export class HeaderComponent implements OnInit, OnDestroy {
   /** Fired on a tap of the end button (never for "Cancel"). */
   @Output() emitValue = new EventEmitter<void>();
 
-  canGoBack = false;
+  readonly canGoBack = signal(false);
 
   private readonly recheckBack = async () => {
-    this.canGoBack = await this.nav.canGoBack();
+    this.canGoBack.set(await this.nav.canGoBack());
   };
 
   constructor(

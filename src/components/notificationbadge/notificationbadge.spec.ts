@@ -96,6 +96,6 @@ describe('NotificationbadgeComponent', () => {
 
     answer({ UnreadCount: 9 });
 
-    expect(badge.iNotifications$).toBeUndefined();
+    expect(badge.unreadCount()).toBeUndefined();
   });
 });

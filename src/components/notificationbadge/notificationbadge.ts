@@ -1,6 +1,7 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
+import { filter } from 'rxjs';
 import { MyNotifications } from '../../providers/services/notification.services';
 import { AppState } from '../../reducers';
 
@@ -13,30 +14,19 @@ import { AppState } from '../../reducers';
   templateUrl: './notificationbadge.html',
   styleUrls: ['./notificationbadge.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationbadgeComponent implements OnInit, OnDestroy {
+export class NotificationbadgeComponent {
   /** The last summary the store held; an emptied slice leaves it in place. */
-  iNotifications$?: MyNotifications;
-
-  private watch?: Subscription;
-
-  constructor(private readonly store: Store<AppState>) {}
-
-  ngOnInit(): void {
-    this.watch = this.store.select('notifications').subscribe((summary) => {
-      if (summary !== undefined && summary !== null) {
-        this.iNotifications$ = summary;
-      }
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.watch?.unsubscribe();
-  }
+  private readonly summary = toSignal(
+    inject<Store<AppState>>(Store)
+      .select('notifications')
+      .pipe(filter((summary): summary is MyNotifications => summary !== undefined && summary !== null)),
+  );
 
   /** The count to show, or none when there is nothing unread. */
-  get unreadCount(): number | undefined {
-    const count = this.iNotifications$?.UnreadCount;
+  readonly unreadCount = computed(() => {
+    const count = this.summary()?.UnreadCount;
     return count !== undefined && count !== null && count > 0 ? count : undefined;
-  }
+  });
 }

@@ -81,7 +81,7 @@ describe('SideMenuComponent', () => {
       const { menu, shared, store, auth, nav, logoutAction } = setup();
       shared.selectedClassID = 301;
       shared.selectedProgramID = 31;
-      menu.menuPages$ = [{ item }];
+      menu.menuPages.set([{ item }]);
 
       await menu.openPage(item);
 
@@ -89,7 +89,7 @@ describe('SideMenuComponent', () => {
         expect([shared.selectedClassID, shared.selectedProgramID]).toEqual([0, 0]);
         expect(store.dispatch).toHaveBeenCalledWith(logoutAction);
         expect(auth.logout).toHaveBeenCalledOnce();
-        expect(menu.menuPages$).toBeNull();
+        expect(menu.menuPages()).toBeNull();
       } else {
         expect(auth.logout).not.toHaveBeenCalled();
         expect(shared.selectedClassID).toBe(301);
@@ -209,11 +209,11 @@ describe('SideMenuComponent', () => {
       menu.getPlayerDataFromStateForMenu();
 
       player$.next({ PlayerID: 1001, FirstName: 'Alex', ProfileImg: '' });
-      expect(menu.playerCard$?.FirstName).toBe('Alex');
-      expect(menu.userImg).toBe('assets/img/noProfileListImage.png');
+      expect(menu.playerCard()?.FirstName).toBe('Alex');
+      expect(menu.userImg()).toBe('assets/img/noProfileListImage.png');
 
       player$.next({ PlayerID: 1001, ProfileImg: 'http://x.example/a.jpg' });
-      expect(menu.userImg).toBe('http://x.example/a.jpg');
+      expect(menu.userImg()).toBe('http://x.example/a.jpg');
     });
 
     it.each([
@@ -226,9 +226,9 @@ describe('SideMenuComponent', () => {
 
       player$.next(value);
 
-      expect(menu.playerCard$).toBeNull();
-      expect(menu.showLoadingDiv).toBe(false);
-      expect(menu.errorMessage).toBe(shown);
+      expect(menu.playerCard()).toBeNull();
+      expect(menu.showLoadingDiv()).toBe(false);
+      expect(menu.errorMessage()).toBe(shown);
     });
 
     it('keeps one watch however often it is started', () => {
@@ -266,11 +266,11 @@ describe('SideMenuComponent', () => {
       const { menu } = setup({ menu: () => answer });
 
       menu.getMenuItems(301, '1001', 31);
-      expect([menu.showLoadingDiv, menu.menuPages$, menu.errorMessage]).toEqual([false, null, AppConstants.SERVICE_ERROR]);
+      expect([menu.showLoadingDiv(), menu.menuPages(), menu.errorMessage()]).toEqual([false, null, AppConstants.SERVICE_ERROR]);
 
       answer = of([{ MenuTitle: 'Agenda', Route: 'AgendaPage' }]);
       menu.getMenuItems(301, '1001', 31);
-      await vi.waitFor(() => expect(menu.menuPages$?.map((row) => row.item.MenuTitle)).toEqual(['Agenda']));
+      await vi.waitFor(() => expect(menu.menuPages()?.map((row) => row.item.MenuTitle)).toEqual(['Agenda']));
     });
 
     it('an answer after a failure takes the error line away at once, before its icons are ready', async () => {
@@ -286,9 +286,9 @@ describe('SideMenuComponent', () => {
       menu.getMenuItems(301, '1001', 31);
 
       // The template shows the list's error line only while no list is held.
-      expect(menu.menuPages$).toEqual([]);
+      expect(menu.menuPages()).toEqual([]);
       iconsReady();
-      await vi.waitFor(() => expect(menu.menuPages$?.map((row) => row.item.MenuTitle)).toEqual(['Agenda']));
+      await vi.waitFor(() => expect(menu.menuPages()?.map((row) => row.item.MenuTitle)).toEqual(['Agenda']));
     });
 
     it.each([
@@ -300,14 +300,14 @@ describe('SideMenuComponent', () => {
       menu.getMenuItems(301, '1001', 31);
       if (answerFirst) {
         answers.next([{ MenuTitle: 'Agenda' }]);
-        await vi.waitFor(() => expect(menu.menuPages$).toHaveLength(1));
+        await vi.waitFor(() => expect(menu.menuPages()).toHaveLength(1));
       }
 
       auth.sessionEnds$.next();
       answers.next([{ MenuTitle: 'Attendees' }]);
       await new Promise((resolve) => setTimeout(resolve, 0));
 
-      expect(menu.menuPages$).toBeNull();
+      expect(menu.menuPages()).toBeNull();
     });
 
     it('a list still being prepared at a sign-out is dropped', async () => {
@@ -322,13 +322,13 @@ describe('SideMenuComponent', () => {
       iconsReady();
       await new Promise((resolve) => setTimeout(resolve, 0));
 
-      expect(menu.menuPages$).toBeNull();
+      expect(menu.menuPages()).toBeNull();
     });
 
     it('leaves everything as it was on an absent answer', () => {
       const { menu } = setup({ menu: () => of(null) });
       menu.getMenuItems(301, '1001', 31);
-      expect([menu.showLoadingDiv, menu.menuPages$]).toEqual([true, null]);
+      expect([menu.showLoadingDiv(), menu.menuPages()]).toEqual([true, null]);
     });
 
     it('prepares picture icons by "https://" and sanitises SVG markup', async () => {
@@ -341,9 +341,9 @@ describe('SideMenuComponent', () => {
           ]),
       });
       menu.getMenuItems(301, '1001', 31);
-      await vi.waitFor(() => expect(menu.menuPages$).toHaveLength(3));
+      await vi.waitFor(() => expect(menu.menuPages()).toHaveLength(3));
 
-      const [picture, svg, none] = menu.menuPages$ ?? [];
+      const [picture, svg, none] = menu.menuPages() ?? [];
       expect(picture.iconPicture).toBe('https://cdn.example/a.svg');
       const html = (svg.iconSvg as unknown as { html: string }).html;
       expect(html).toContain('<circle');

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/common';
 import { MenuController } from '../../providers/ionic-controllers';
@@ -73,13 +73,15 @@ function animateScroll(element: HTMLElement, top: number, durationMs: number): v
   templateUrl: './side-menu.html',
   styleUrls: ['./side-menu.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent implements OnDestroy {
-  menuPages$: MenuRow[] | null = null;
-  showLoadingDiv = true;
-  errorMessage = '';
-  playerCard$: PlayerCard | null = null;
-  userImg = '';
+  /** The entries of the last answer; null before the first and after a failure or a sign-out. */
+  readonly menuPages = signal<MenuRow[] | null>(null);
+  readonly showLoadingDiv = signal(true);
+  readonly errorMessage = signal('');
+  readonly playerCard = signal<PlayerCard | null>(null);
+  readonly userImg = signal('');
 
   private playerWatch?: Subscription;
   private readonly sessionWatch: Subscription;
@@ -103,7 +105,7 @@ export class SideMenuComponent implements OnDestroy {
   ) {
     // Every sign-out, whichever road it takes, leaves the menu without the old session's entries.
     this.sessionWatch = this.auth.sessionEnds$.subscribe(() => {
-      this.menuPages$ = null;
+      this.menuPages.set(null);
       // An answer still being prepared is dropped too.
       this.answersSeen++;
     });
@@ -137,9 +139,9 @@ export class SideMenuComponent implements OnDestroy {
         }
       },
       error: (message: unknown) => {
-        this.showLoadingDiv = false;
-        this.menuPages$ = null;
-        this.errorMessage = String(message);
+        this.showLoadingDiv.set(false);
+        this.menuPages.set(null);
+        this.errorMessage.set(String(message));
       },
     });
   }
@@ -150,8 +152,10 @@ export class SideMenuComponent implements OnDestroy {
    * earlier failure goes at once rather than when the icons are ready.
    */
   private async showItems(items: MenuItem[]): Promise<void> {
-    this.showLoadingDiv = false;
-    this.menuPages$ ??= [];
+    this.showLoadingDiv.set(false);
+    if (this.menuPages() === null) {
+      this.menuPages.set([]);
+    }
     if (this.shared.isProgramUpdateInProgress) {
       this.nudge();
     }
@@ -160,7 +164,7 @@ export class SideMenuComponent implements OnDestroy {
     if (answer !== this.answersSeen) {
       return;
     }
-    this.menuPages$ = rows;
+    this.menuPages.set(rows);
   }
 
   /** A small scroll down and back that shows the user the menu has changed. */
@@ -190,13 +194,13 @@ export class SideMenuComponent implements OnDestroy {
       if (card === undefined || card === null) {
         void this.getPlayerDataFromDBForMenu();
       } else if (card.PlayerID !== undefined && card.PlayerID !== null) {
-        this.playerCard$ = card;
+        this.playerCard.set(card);
         this.refreshUserProfileInfo(card);
       } else {
-        this.playerCard$ = null;
-        this.showLoadingDiv = false;
+        this.playerCard.set(null);
+        this.showLoadingDiv.set(false);
         // A record without PlayerID is no card: an answer the header cannot read.
-        this.errorMessage = typeof card === 'string' ? card : AppConstants.SERVICE_ERROR;
+        this.errorMessage.set(typeof card === 'string' ? card : AppConstants.SERVICE_ERROR);
       }
     });
   }
@@ -224,7 +228,7 @@ export class SideMenuComponent implements OnDestroy {
     if (list) {
       list.style.height = `${window.innerHeight - 220}px`;
     }
-    this.userImg = card.ProfileImg ? card.ProfileImg : NO_PROFILE_PICTURE;
+    this.userImg.set(card.ProfileImg ? card.ProfileImg : NO_PROFILE_PICTURE);
   }
 
   // Taps
@@ -235,7 +239,7 @@ export class SideMenuComponent implements OnDestroy {
       this.resetProgramInfo();
       this.store.dispatch(this.logoutAction);
       void this.auth.logout();
-      this.menuPages$ = null;
+      this.menuPages.set(null);
       return;
     }
     await this.navigatePage(m);

@@ -1,4 +1,16 @@
-import { AfterViewInit, Component, ElementRef, Inject, Input, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  Optional,
+  ViewChild,
+  signal,
+} from '@angular/core';
 import { IonModalToken, Platform } from '@ionic/angular/common';
 import { AppConstants } from '../../app/appConstants';
 import { AppVersion } from '../../platform/app-version';
@@ -30,6 +42,7 @@ export function androidUpdatePage(versionNumber: string, releaseURL: string): st
   templateUrl: './version-update-modal.html',
   styleUrls: ['./version-update-modal.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VersionUpdateModalComponent implements ModalHandle, OnInit, AfterViewInit, OnDestroy {
   /** The release's short version. */
@@ -43,7 +56,7 @@ export class VersionUpdateModalComponent implements ModalHandle, OnInit, AfterVi
   readonly updateVersionText = AppConstants.updateVersionText;
   readonly isIos: boolean;
   readonly isAndroid: boolean;
-  currentVersion = '';
+  readonly currentVersion = signal('');
 
   private readonly onWillDismiss = () => this.release();
   private resizes?: ResizeObserver;
@@ -64,7 +77,7 @@ export class VersionUpdateModalComponent implements ModalHandle, OnInit, AfterVi
   ngOnInit(): void {
     void this.appVersion
       .versionNumber()
-      .then((version) => (this.currentVersion = version))
+      .then((version) => this.currentVersion.set(version))
       .catch(() => undefined);
   }
 

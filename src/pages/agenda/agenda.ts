@@ -46,8 +46,6 @@ export class AgendaPage implements OnDestroy {
     const count = this.days().length;
     return count > 0 ? window.innerWidth / count : undefined;
   });
-  /** The tab of the day shown, kept for the run in SharedService too. */
-  readonly selectedTab = signal<number | undefined>(undefined);
   readonly agendaInfo = signal<AgendaItem[] | undefined>(undefined);
   readonly messageClass = signal<AgendaMessageClass>('');
   readonly errorMessage = signal<string | undefined>(undefined);
@@ -118,7 +116,6 @@ export class AgendaPage implements OnDestroy {
   selectedAgendaAction(date: string, index: number): void {
     this.shared.selectedAgendaDate = date;
     this.shared.selectedAgendaTab = index;
-    this.selectedTab.set(index);
     this.getAgendaForASpecificDate(date);
   }
 
@@ -148,11 +145,11 @@ export class AgendaPage implements OnDestroy {
   }
 
   getBackgroundColor(index: number): string | undefined {
-    return index === this.selectedTab() ? this.shared.selectedProgramColor : TAB_BACKGROUND;
+    return index === this.shared.selectedAgendaTab ? this.shared.selectedProgramColor : TAB_BACKGROUND;
   }
 
   getTextColor(index: number): string {
-    return index === this.selectedTab() ? SELECTED_TEXT : TAB_TEXT;
+    return index === this.shared.selectedAgendaTab ? SELECTED_TEXT : TAB_TEXT;
   }
 
   showLoadingController(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed } from '@angular/core';
 import { Id } from '../../providers/services/rest-client';
 import { AgendaItemScreen } from './agenda-item-screen';
 
@@ -13,8 +13,7 @@ const PAGE_TITLE = 'Agenda Details';
   templateUrl: './agendaitem.html',
   styleUrls: ['./agendaitem.scss'],
   standalone: false,
-  // Not OnPush yet: the header inside learns after a wait, in a plain field,
-  // that this pushed screen can go back, and OnPush would hide its back button.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaitemPage extends AgendaItemScreen implements OnInit {
   /**

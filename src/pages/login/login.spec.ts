@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/common';
 import { MenuController } from '../../providers/ionic-controllers';
 import { AuthService } from '../../auth/auth.service';
 import { PostauthService } from '../../auth/postauth.service';
+import { defineLaterElements } from '../../app/ionic.providers';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppVersion } from '../../platform/app-version';
 import { BiometricKind, BiometricPromptOptions, Biometrics } from '../../platform/biometrics';
@@ -77,6 +78,8 @@ describe('LoginPage', () => {
 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
+  // A device's screen starts loading the biometric row's elements: the file ends once they are in, not while they load.
+  afterAll(() => defineLaterElements());
 
   async function render({ isDevice = true, kind, os = 'ios', storedChoice, logoutOnPurpose = false, ephemeralView = false }: Setup = {}) {
     session = new FakeSession();
@@ -175,8 +178,8 @@ describe('LoginPage', () => {
           disableBackup: true,
         },
       ]);
-      expect(page.isToggled).toBe(true);
-      expect(page.fingerPrintImageEnable).toBe(true);
+      expect(page.isToggled()).toBe(true);
+      expect(page.fingerPrintImageEnable()).toBe(true);
       expect(session.calls).toEqual(['setFingerprintStatus(true)', ...reuse]);
     });
 
@@ -207,7 +210,7 @@ describe('LoginPage', () => {
       async ({ storedChoice }) => {
         const { page, root } = await render({ kind: 'finger', storedChoice });
 
-        expect(page.isToggled).toBe(false);
+        expect(page.isToggled()).toBe(false);
         expect(biometrics.prompts).toEqual([]);
         expect(root.querySelector('button.biometricIcon')).toBeNull();
         expect(root.querySelector('img.biometricIcon')?.getAttribute('src')).toBe('assets/img/fingerprint-gray.png');
@@ -217,7 +220,7 @@ describe('LoginPage', () => {
     it('without biometrics: no biometric row, and the stored choice is not acted on', async () => {
       const { page, root } = await render({ storedChoice: true });
 
-      expect(page.doesDeviceHaveFingerprints).toBe(false);
+      expect(page.doesDeviceHaveFingerprints()).toBe(false);
       expect(root.querySelector('.biometricRow')).toBeNull();
       expect(biometrics.prompts).toEqual([]);
     });

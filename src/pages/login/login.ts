@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { MenuController } from '../../providers/ionic-controllers';
 import { AppConstants } from '../../app/appConstants';
@@ -37,13 +37,17 @@ const BIOMETRIC_TEXTS: Record<BiometricKind, { label: string; name: string; acti
   templateUrl: './login.html',
   styleUrls: ['./login.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
-  isToggled = false;
-  doesDeviceHaveFingerprints = false;
-  biometricIdType: BiometricKind | string = 'finger';
-  fingerPrintImageEnable = false;
-  thisDeviceAppversion = '';
+  readonly isToggled = signal(false);
+  readonly doesDeviceHaveFingerprints = signal(false);
+  readonly biometricIdType = signal<BiometricKind | string>('finger');
+  readonly fingerPrintImageEnable = signal(false);
+  readonly thisDeviceAppversion = signal('');
+
+  /** Texts and icons of the biometric row; none for a kind the app does not know. */
+  readonly biometricTexts = computed(() => BIOMETRIC_TEXTS[this.biometricIdType() as BiometricKind]);
 
   constructor(
     private readonly lifecycle: AppLifecycle,
@@ -63,14 +67,9 @@ export class LoginPage implements OnInit {
       void this.lifecycle
         .ready()
         .then(() => this.appVersion.versionNumber())
-        .then((version) => (this.thisDeviceAppversion = version))
+        .then((version) => this.thisDeviceAppversion.set(version))
         .catch(() => undefined);
     }
-  }
-
-  /** Texts and icons of the biometric row; none for a kind the app does not know. */
-  get biometricTexts(): (typeof BIOMETRIC_TEXTS)[BiometricKind] | undefined {
-    return BIOMETRIC_TEXTS[this.biometricIdType as BiometricKind];
   }
 
   ngOnInit(): void {
@@ -87,16 +86,16 @@ export class LoginPage implements OnInit {
       return;
     }
     try {
-      this.biometricIdType = await this.biometrics.isAvailable();
-      this.doesDeviceHaveFingerprints = true;
+      this.biometricIdType.set(await this.biometrics.isAvailable());
+      this.doesDeviceHaveFingerprints.set(true);
     } catch {
-      this.doesDeviceHaveFingerprints = false;
+      this.doesDeviceHaveFingerprints.set(false);
       return;
     }
     try {
       if ((await this.storage.get<boolean>('fingerPrintEnabled')) === true) {
-        this.isToggled = true;
-        this.fingerPrintImageEnable = true;
+        this.isToggled.set(true);
+        this.fingerPrintImageEnable.set(true);
         if (!this.shared.logoutOnPurpose) {
           await this.openFingerprintDialog();
         }
@@ -122,21 +121,21 @@ export class LoginPage implements OnInit {
   }
 
   notify(checked: boolean): void {
-    this.isToggled = checked;
+    this.isToggled.set(checked);
   }
 
   async onLogin(): Promise<void> {
-    await this.auth.setFingerprintStatus(this.isToggled);
-    const reuseWithBiometrics = this.isToggled && this.doesDeviceHaveFingerprints;
+    await this.auth.setFingerprintStatus(this.isToggled());
+    const reuseWithBiometrics = this.isToggled() && this.doesDeviceHaveFingerprints();
     if (!reuseWithBiometrics && !this.keepsPreviousProviderSession()) {
-      await this.auth.login(this.isToggled);
+      await this.auth.login(this.isToggled());
       return;
     }
     try {
       await this.auth.checkForAccessTokenExpiry();
     } catch (reason) {
       console.log(String(reason));
-      await this.auth.login(this.isToggled);
+      await this.auth.login(this.isToggled());
       return;
     }
     if (reuseWithBiometrics) {

@@ -3,6 +3,7 @@ import { AppState } from '../../reducers';
 import { BehaviorSubject } from 'rxjs';
 import { UpdateNotificationStatus } from '../../actions/notification.actions';
 import { AppConstants } from '../../app/appConstants';
+import { defineLaterElements } from '../../app/ionic.providers';
 import { EmailComponent } from '../../components/email/email';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppVersion } from '../../platform/app-version';
@@ -24,6 +25,9 @@ function setup(options: { stored?: Record<string, unknown>; isDevice?: boolean }
 }
 
 describe('SettingsPage', () => {
+  // The screen starts loading the toggle's element: the file ends once it is in, not while it loads.
+  afterAll(() => defineLaterElements());
+
   it.each([
     {
       description: 'both toggles',
@@ -49,14 +53,16 @@ describe('SettingsPage', () => {
     const { page, summary$ } = setup();
     summary$.next(summary);
     page.ionViewWillEnter();
-    expect(page).toMatchObject(expected);
+    expect({ isAnnouncementsToggled: page.isAnnouncementsToggled(), isDisable: page.isDisable(), errorMessage: page.errorMessage() }).toEqual(
+      expected,
+    );
   });
 
   it('stays disabled once a summary lacked the toggles, while showing a later complete one', () => {
     const { page, summary$ } = setup();
     page.ionViewWillEnter();
     summary$.next({ UnreadCount: 1, AnnouncementsToggle: true, FeedToggle: true });
-    expect([page.isDisable, page.isAnnouncementsToggled]).toEqual([true, true]);
+    expect([page.isDisable(), page.isAnnouncementsToggled()]).toEqual([true, true]);
   });
 
   it('writes a copy with the new announcement toggle into the store, leaving the rest as it was', async () => {
@@ -89,7 +95,7 @@ describe('SettingsPage', () => {
     page.ionViewWillEnter();
     page.ionViewWillLeave();
     summary$.next({ AnnouncementsToggle: false, FeedToggle: true });
-    expect(page.isAnnouncementsToggled).toBe(true);
+    expect(page.isAnnouncementsToggled()).toBe(true);
   });
 
   it.each([
@@ -98,7 +104,7 @@ describe('SettingsPage', () => {
   ])('reads the version $description', async ({ isDevice, expected }) => {
     const { page } = setup({ isDevice });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([page.versionNumber, page.versionCode]).toEqual(expected);
+    expect([page.versionNumber(), page.versionCode()]).toEqual(expected);
   });
 
   it('writes the contact mail', () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { NotifyType, UpdateNotificationStatus } from '../../actions/notification.actions';
@@ -21,19 +21,20 @@ import { AppState } from '../../reducers';
   templateUrl: './settings.html',
   styleUrls: ['./settings.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage implements OnDestroy {
   readonly pageTitle = 'Settings';
   readonly endButton = 'noDisplay';
-  isAnnouncementsToggled = false;
+  readonly isAnnouncementsToggled = signal(false);
   /** No control shows it; kept so a change of the announcement toggle carries it unchanged. */
   isFeedToggled = false;
   /** Once set on a page it stays: a summary without both toggles cannot be trusted for this visit. */
-  isDisable = false;
-  errorMessage = '';
+  readonly isDisable = signal(false);
+  readonly errorMessage = signal('');
   iNotifications$?: MyNotifications;
-  versionNumber?: string;
-  versionCode?: string;
+  readonly versionNumber = signal<string | undefined>(undefined);
+  readonly versionCode = signal<string | undefined>(undefined);
 
   private summaryWatch?: Subscription;
 
@@ -50,18 +51,18 @@ export class SettingsPage implements OnDestroy {
     // Only the app on a device has a store version to show.
     if (lifecycle.isDevice) {
       void lifecycle.ready().then(() => {
-        appVersion.versionNumber().then((number) => (this.versionNumber = number), () => undefined);
-        appVersion.versionCode().then((code) => (this.versionCode = code), () => undefined);
+        appVersion.versionNumber().then((number) => this.versionNumber.set(number), () => undefined);
+        appVersion.versionCode().then((code) => this.versionCode.set(code), () => undefined);
       });
     }
   }
 
   get announcementToggle(): boolean {
-    return this.isAnnouncementsToggled;
+    return this.isAnnouncementsToggled();
   }
 
   set announcementToggle(value: boolean) {
-    this.isAnnouncementsToggled = value;
+    this.isAnnouncementsToggled.set(value);
     void this.notify(value, 'A');
   }
 
@@ -122,7 +123,7 @@ export class SettingsPage implements OnDestroy {
     if (summary.AnnouncementsToggle === undefined || summary.AnnouncementsToggle === null) {
       this.disable();
     } else {
-      this.isAnnouncementsToggled = summary.AnnouncementsToggle;
+      this.isAnnouncementsToggled.set(summary.AnnouncementsToggle);
     }
     if (summary.FeedToggle === undefined || summary.FeedToggle === null) {
       this.disable();
@@ -132,7 +133,7 @@ export class SettingsPage implements OnDestroy {
   }
 
   private disable(): void {
-    this.isDisable = true;
-    this.errorMessage = AppConstants.NOTIFICATION_TOGGLE_UNAVAILABLE;
+    this.isDisable.set(true);
+    this.errorMessage.set(AppConstants.NOTIFICATION_TOGGLE_UNAVAILABLE);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { BrowserCamera, CameraService, PictureRequest } from '../camera';
+import { CameraService, PictureRequest } from '../camera';
+import { BrowserCamera } from '../camera-implementations';
 import { E2eBridge } from './e2e-bridge';
 
 declare module './e2e-bridge' {

@@ -1,5 +1,5 @@
-import { ClassProvider, Provider } from '@angular/core';
-import { PLATFORM_IMPLEMENTATIONS } from '../platform-implementations';
+import { ClassProvider, FactoryProvider, Provider } from '@angular/core';
+import { DEFERRED_CAPABILITIES, PLATFORM_IMPLEMENTATIONS } from '../platform-implementations';
 import { E2eBridge } from './e2e-bridge';
 import { E2E_FAKES, providePlatform } from './platform.providers.e2e';
 
@@ -17,8 +17,28 @@ describe('the e2e build platform', () => {
     },
   );
 
+  it.each(DEFERRED_CAPABILITIES.map((deferred) => ({ name: deferred.capability.name, deferred })))(
+    '$name: its fake, or the browser implementation loaded on first use',
+    ({ deferred }) => {
+      const fake = E2E_FAKES.get(deferred.capability);
+      const provider = providePlatform().find(
+        (candidate) => typeof candidate === 'object' && 'provide' in candidate && candidate.provide === deferred.capability,
+      );
+      if (fake) {
+        expect((provider as ClassProvider).useClass).toBe(fake);
+      } else {
+        expect((provider as FactoryProvider).useFactory).toBeTypeOf('function');
+      }
+    },
+  );
+
   it('provides nothing the regular builds do not', () => {
-    expect([...provided.keys()].sort()).toEqual(PLATFORM_IMPLEMENTATIONS.map(([capability]) => capability).sort());
+    const keys = providePlatform().flatMap((provider) =>
+      typeof provider === 'object' && 'provide' in provider ? [provider.provide as unknown] : [],
+    );
+    const regular = [...PLATFORM_IMPLEMENTATIONS.map(([capability]) => capability), ...DEFERRED_CAPABILITIES.map((d) => d.capability)];
+    expect(new Set(keys)).toEqual(new Set(regular));
+    expect(keys).toHaveLength(regular.length);
   });
 
   it.each([...E2E_FAKES].map(([capability, fake]) => ({ name: fake.name, capability, fake })))(

@@ -6,7 +6,8 @@ import { Biometrics } from '../biometrics';
 import { CameraService } from '../camera';
 import { MailComposer } from '../mail-composer';
 import { PhoneService } from '../phone';
-import { PLATFORM_IMPLEMENTATIONS } from '../platform-implementations';
+import { provideOnFirstUse } from '../on-first-use';
+import { DEFERRED_CAPABILITIES, PLATFORM_IMPLEMENTATIONS } from '../platform-implementations';
 import { PushMessaging } from '../push-messaging';
 import { SystemBrowser } from '../system-browser';
 import { ThemeableBrowser } from '../themeable-browser';
@@ -47,5 +48,9 @@ export function providePlatform(): Provider[] {
       provide: capability,
       useClass: E2E_FAKES.get(capability) ?? browser,
     })),
+    ...DEFERRED_CAPABILITIES.map((deferred) => {
+      const fake = E2E_FAKES.get(deferred.capability);
+      return fake ? { provide: deferred.capability, useClass: fake } : provideOnFirstUse(deferred, false);
+    }),
   ];
 }

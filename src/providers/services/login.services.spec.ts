@@ -118,6 +118,9 @@ describe('LoginServices', () => {
   });
 
   describe('registerUserForAnnouncementService', () => {
+    // The table of Apple model names loads with the first registration; loaded here once, each request goes out within a settle.
+    beforeAll(() => import('../../app/ios-devices'));
+
     it('posts the device registration with its keys in order', async () => {
       const service = setUp();
       service.registerUserForAnnouncementService('123', 'push-token-1').subscribe();

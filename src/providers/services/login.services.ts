@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Observable, catchError, defer, from, switchMap, throwError } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
-import { deviceNameForModel } from '../../app/ios-devices';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppVersion } from '../../platform/app-version';
 import { DeviceDetails, DeviceInfo } from '../../platform/device-info';
@@ -86,8 +85,9 @@ export class LoginServices {
   registerUserForAnnouncementService(empId: Id, pushToken: string): Observable<unknown> {
     return defer(() => from(this.deviceInfo.details())).pipe(
       catchError(handleError),
-      switchMap((device) =>
-        this.rest.post('registration/registerDevice/', this.deviceRegistration(empId, pushToken, device), 'logged'),
+      switchMap((device) => this.deviceRegistration(empId, pushToken, device)),
+      switchMap((registration) =>
+        this.rest.post('registration/registerDevice/', registration, 'logged'),
       ),
     );
   }
@@ -146,7 +146,9 @@ export class LoginServices {
     );
   }
 
-  private deviceRegistration(empId: Id, pushToken: string, device: DeviceDetails): DeviceRegistration {
+  private async deviceRegistration(empId: Id, pushToken: string, device: DeviceDetails): Promise<DeviceRegistration> {
+    // The table of Apple model names is of use only here, on a device registering for push messages.
+    const { deviceNameForModel } = await import('../../app/ios-devices');
     return {
       empid: empId,
       deviceid: device.uuid,
