@@ -1,4 +1,4 @@
-import { Component, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -21,6 +21,7 @@ const FOLLOW_OVERLAY = { delayMs: 400, durationMs: 7000 };
   templateUrl: './coaches.html',
   styleUrls: ['./coaches.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CoachesPage {
   /** The side-menu title this screen was opened with. */

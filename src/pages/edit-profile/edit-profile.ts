@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, ViewChild, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { PlayerCardUpdate } from '../../actions/player-card.actions';
@@ -33,6 +33,7 @@ const SAVE_OVERLAY = { durationMs: 4000 };
   templateUrl: './edit-profile.html',
   styleUrls: ['./edit-profile.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditProfilePage implements OnDestroy {
   /** The card to edit; the form works on a copy of it. */

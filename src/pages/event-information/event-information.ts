@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { readableTextOn } from '../../app/readable-text';
@@ -13,6 +13,7 @@ import { SharedService } from '../../providers/shared.service';
   templateUrl: './event-information.html',
   styleUrls: ['./event-information.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventInformationPage implements OnInit, OnDestroy {
   /** The side-menu title this screen was opened with. */

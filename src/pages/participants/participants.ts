@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { ConnectFilter, ConnectToggle } from '../../components/team-filter/connect-label';
@@ -25,6 +25,7 @@ type Pending = 'roster' | 'teams' | 'follow';
   templateUrl: './participants.html',
   styleUrls: ['./participants.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParticipantsPage implements OnInit {
   /** The side-menu title this screen was opened with. */

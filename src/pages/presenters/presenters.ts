@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
@@ -17,6 +17,7 @@ const OVERLAY_MAX_MS = 7000;
   templateUrl: './presenters.html',
   styleUrls: ['./presenters.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PresentersPage implements OnInit, OnDestroy {
   /** The side-menu title this screen was opened with. */

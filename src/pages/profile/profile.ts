@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, WritableSignal, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, WritableSignal, computed, signal } from '@angular/core';
 import { ModalController } from '../../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
@@ -42,6 +42,7 @@ function isCard(value: unknown): value is PlayerCard {
   templateUrl: './profile.html',
   styleUrls: ['./profile.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnInit, OnDestroy {
   @Input() set playerId(id: Id | null | undefined) {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { headerImageHeight } from '../../app/program-theme';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -31,6 +31,7 @@ const SWITCH_STEP_MS = 500;
   templateUrl: './programs.html',
   styleUrls: ['./programs.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgramsPage implements OnInit, OnDestroy {
   /** The menu opens this screen with its entry's title; the screen keeps its own. */
