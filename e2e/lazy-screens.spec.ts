@@ -28,12 +28,13 @@ const SIDE_MENU_CHUNK = /\/side-menu\.module-[A-Za-z0-9_-]+\.js$/;
 
 /**
  * The chunks of code the start needs none of: the sign-in view and the
- * provider's HTTP client (both first used by "Log In"), the toast, the proof
- * key and token checks, the Apple model table (a device registering for push
- * messages). The device fakes of this build bring the other capabilities along.
+ * provider's HTTP client (both first used by "Log In"), the proof key and
+ * token checks, the toast, the effects, and the Apple model table (a device
+ * registering for push messages). The device fakes of this build bring the
+ * other capabilities along.
  */
-const SIGN_IN_CHUNKS = ['sign-in-view-implementations', 'native-http-implementations', 'crypto.service'];
-const LATER_CODE_CHUNK = new RegExp(`/(${[...SIGN_IN_CHUNKS, 'toast-implementations', 'ios-devices'].join('|')})-[A-Za-z0-9_-]+\\.js$`);
+const PRELOADED_CODE = ['sign-in-view-implementations', 'native-http-implementations', 'crypto.service', 'toast-implementations', 'app-effects'];
+const LATER_CODE_CHUNK = new RegExp(`/(${[...PRELOADED_CODE, 'ios-devices'].join('|')})-[A-Za-z0-9_-]+\\.js$`);
 
 /** The route-table entries of alex's default programme, with the screen each opens. */
 const MENU_SCREENS = [
@@ -139,7 +140,7 @@ test.describe('screens load on demand', () => {
     expect(fetched.filter((entry) => entry.early && later(entry.path)), 'chunks asked for before "Log In" showed').toEqual([]);
     expect(fetched.filter((entry) => SIDE_MENU_CHUNK.test(entry.path)), 'the side menu preloaded').toHaveLength(1);
     const preloadedCode = fetched.map((entry) => LATER_CODE_CHUNK.exec(entry.path)?.[1]).filter((name) => name !== undefined);
-    expect(new Set(preloadedCode), 'the sign-in code preloaded').toEqual(new Set([...SIGN_IN_CHUNKS, 'toast-implementations']));
+    expect(new Set(preloadedCode), 'the later code preloaded').toEqual(new Set(PRELOADED_CODE));
   });
 
   test('after a sign-in no script is fetched between the redirect and the first screen', async ({ page, traffic }) => {

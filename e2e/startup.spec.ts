@@ -44,6 +44,8 @@ test.describe('the start-up screen', () => {
     expect((await home.headerImage.boundingBox())?.height).toBe(40);
     await expect(home.titleStrip).toHaveCount(0);
     await expect(home.menuButton).toBeVisible();
+    // The menu icon is drawn from the app's own code: no icon file is fetched for it.
+    await expect(home.menuButton.locator('ion-icon svg path').first()).toBeVisible();
   });
 
   test('goes on to the login screen without a browser error once the platform is ready', async ({ page }) => {

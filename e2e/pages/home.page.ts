@@ -16,7 +16,7 @@ export class HomePage extends AppPage {
     this.toolbarBackground = this.header.locator('ion-toolbar .toolbar-background');
     this.headerImage = this.header.locator('img.headerImage');
     this.titleStrip = this.header.locator('.titleDiv');
-    this.menuButton = this.header.locator('ion-menu-button');
+    this.menuButton = this.header.locator('ion-button.menuButton');
   }
 
   /** Whether the header picture has loaded and has pixels. */

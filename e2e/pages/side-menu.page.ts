@@ -108,7 +108,7 @@ export class SideMenu {
     await this.waitUntilClosed();
     const [sent] = await Promise.all([
       this.nextMenuRequest(),
-      this.page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').click(),
+      this.page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-button.menuButton').click(),
     ]);
     await this.waitUntilOpen();
     return sent;

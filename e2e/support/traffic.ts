@@ -8,6 +8,9 @@ export const REVOCATION_ENDPOINT = `${PROVIDER_ORIGIN}/as/revoke_token.oauth2`;
 export const JWKS_ENDPOINT = `${PROVIDER_ORIGIN}/pf/JWKS`;
 export const CALLBACK_PAGE = `${APP_ORIGIN}/callback.html`;
 
+/** How long the network must stay without requests to count as quiet. */
+const QUIET_MS = 1000;
+
 /** The token endpoint's answer to a code or refresh grant. */
 export interface TokenAnswer {
   access_token: string;
@@ -86,28 +89,44 @@ export class Traffic {
 
   /** Requests of any page of the context, to any address, still waiting for their end. */
   private readonly pending = new Set<Request>();
+  /** When a request last started or ended. */
+  private lastActivity = Date.now();
 
   constructor(context: BrowserContext) {
     context.on('request', (request) => {
       this.pending.add(request);
+      this.lastActivity = Date.now();
       this.record(request);
     });
-    context.on('requestfinished', (request) => this.pending.delete(request));
-    context.on('requestfailed', (request) => this.pending.delete(request));
+    const ended = (request: Request) => {
+      this.pending.delete(request);
+      this.lastActivity = Date.now();
+    };
+    context.on('requestfinished', ended);
+    context.on('requestfailed', ended);
   }
 
   /**
-   * Waits until no request of any page is under way, e.g. before a reload
-   * that would cut a routed one off.
+   * Waits until no request of any page has been under way for a while, e.g.
+   * before a reload that would cut a routed one off. A single empty moment is
+   * not enough: after the routing the menu opens and asks for its entries and
+   * the player card a little later.
    */
   async quiet(): Promise<void> {
     // The idle-time preloading after sign-in fetches every screen's chunk, which takes a while on a loaded machine.
     await expect
-      .poll(() => [...this.pending].map((request) => `${request.method()} ${request.url()}`), {
-        message: 'requests still under way',
-        timeout: 10_000,
-      })
+      .poll(() => this.underWay(), { message: 'requests still under way', timeout: 10_000 })
       .toEqual([]);
+  }
+
+  /** What keeps the network from being quiet: the open requests, or a request that ended just now. */
+  private underWay(): string[] {
+    // A closed page's requests may never report their end (the sign-in redirect's window closes itself as it loads).
+    const open = [...this.pending].filter((request) => request.serviceWorker() !== null || !request.frame().page().isClosed());
+    if (open.length > 0) {
+      return open.map((request) => `${request.method()} ${request.url()}`);
+    }
+    return Date.now() - this.lastActivity < QUIET_MS ? [`a request ended less than ${QUIET_MS} ms ago`] : [];
   }
 
   codeExchanges(): TokenRequest[] {

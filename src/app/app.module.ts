@@ -2,8 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { EffectsModule } from '@ngrx/effects';
-import { StoreModule } from '@ngrx/store';
+import { provideStore } from '@ngrx/store';
 import { LogoutAction } from '../actions/logout.action';
 import {
   GetNotifications,
@@ -16,8 +15,7 @@ import { InterceptorModule } from '../auth/interceptor.module';
 import { AgendaComponentsModule } from '../components/agenda-presenters/agenda-components.module';
 import { ComponentsModule } from '../components/components.module';
 import { EmailComponent } from '../components/email/email';
-import { NotificationEffects } from '../effects/notification.effects';
-import { PlayerEffects } from '../effects/player.effects';
+import { provideEffectsOnFirstAction } from '../effects/effects-on-first-action';
 import { providePlatform } from '../platform/platform.providers';
 import { metaReducers, rootReducer } from '../reducers';
 import { ModalScaleEnterTransition, ModalScaleLeaveTransition } from '../transitions/modal-scale.transition';
@@ -34,17 +32,6 @@ import { ROOT_DECLARED_SCREENS } from './screens';
   imports: [
     BrowserModule,
     CommonModule,
-    StoreModule.forRoot(rootReducer, {
-      metaReducers,
-      runtimeChecks: {
-        // Actions are shared instances whose payload is written before each
-        // dispatch, and screens write into the card the `player` slice holds;
-        // frozen actions and state would throw on both.
-        strictActionImmutability: false,
-        strictStateImmutability: false,
-      },
-    }),
-    EffectsModule.forRoot([NotificationEffects, PlayerEffects]),
     InterceptorModule,
     // The page modules load on demand, through the screen table.
     ComponentsModule,
@@ -58,7 +45,19 @@ import { ROOT_DECLARED_SCREENS } from './screens';
       scrollPadding: false,
       swipeBackEnabled: false,
     }),
+    provideStore(rootReducer, {
+      metaReducers,
+      runtimeChecks: {
+        // Actions are shared instances whose payload is written before each
+        // dispatch, and screens write into the card the `player` slice holds;
+        // frozen actions and state would throw on both.
+        strictActionImmutability: false,
+        strictStateImmutability: false,
+      },
+    }),
     provideHttpClient(withInterceptorsFromDi()),
+    // The effects load with the first action or the idle-time preloading.
+    provideEffectsOnFirstAction(),
     ...providePlatform(),
     EmailComponent,
     LogoutAction,

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, NgModuleRef, Type, createNgModule } from '@angular/core';
+import { EffectsOnFirstAction } from '../effects/effects-on-first-action';
 import { preloadDeferredCapabilities } from '../platform/platform-implementations';
 import { preloadOverlayElements } from '../providers/ionic-controllers';
 import { defineLaterElements } from './ionic.providers';
@@ -27,13 +28,14 @@ const SIGN_IN_HELPERS = [
 
 /**
  * What loads with the first wave: the sign-in road's helpers, the device
- * capabilities' implementations, the overlay elements and the root screens'
- * later elements.
+ * capabilities' implementations, the effects, the overlay elements and the
+ * root screens' later elements.
  */
-async function preloadAlongside(): Promise<void> {
+async function preloadAlongside(root: EnvironmentInjector): Promise<void> {
   await Promise.all([
     ...SIGN_IN_HELPERS.map((load) => load().catch(() => undefined)),
     preloadDeferredCapabilities(),
+    root.get(EffectsOnFirstAction).start().catch(() => undefined),
     preloadOverlayElements(),
     defineLaterElements().catch(() => undefined),
   ]);
@@ -106,7 +108,7 @@ export class PageModules {
   preload(
     waves: readonly (readonly LazyScreen[])[] = PRELOAD_WAVES,
     idle: () => Promise<void> = whenIdle,
-    withFirstWave: () => Promise<void> = preloadAlongside,
+    withFirstWave: () => Promise<void> = () => preloadAlongside(this.rootInjector),
   ): Promise<void> {
     this.preloading ??= this.preloadWaves(waves, idle, withFirstWave);
     return this.preloading;

@@ -120,6 +120,28 @@ describe('PostauthService', () => {
     expect(overlayGone()).toBe(true);
   });
 
+  it.each([
+    { description: 'once both key parts are stored', fails: false },
+    { description: 'also when a key part cannot be stored', fails: true },
+  ])('"loginSuccessful" comes $description', async ({ fails }) => {
+    storeClaims();
+    const writes: { key: string; done: () => void }[] = [];
+    vi.spyOn(storage, 'set').mockImplementation(
+      (key: string) => new Promise<void>((resolve, reject) => writes.push({ key, done: fails ? () => reject(new Error('full')) : resolve })),
+    );
+    await setUpAnswered((answer) => {
+      answer.next(keyParts);
+      answer.complete();
+    });
+    expect(writes.map(({ key }) => key)).toEqual(['modulus', 'exponent']);
+    writes[0].done();
+    await settle();
+    expect(loginSuccessful).toBe(fails ? 1 : 0);
+    writes[1].done();
+    await settle();
+    expect(loginSuccessful).toBe(1);
+  });
+
   it('without a push token yet: no registration, everything else as usual', async () => {
     shared.firebaseToken = '';
     storeClaims();

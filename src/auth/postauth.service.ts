@@ -49,18 +49,16 @@ export class PostauthService {
   async sendUserDetails(): Promise<void> {
     this.shared.retryPopupshown = false;
     this.showLoadingController();
-    const claims: string[] = [];
-    for (const [key, name] of REQUIRED_CLAIMS) {
-      const value = await this.storage.get<string>(key);
-      if (value === null || value === undefined || value === '') {
-        await this.onMissingData(`Post sign-in: ${name} missing`);
-        return;
-      }
-      claims.push(value);
+    // Read together: the sign-in waits for the slowest read, not for their sum.
+    const values = await Promise.all(REQUIRED_CLAIMS.map(([key]) => this.storage.get<string>(key)));
+    const missing = REQUIRED_CLAIMS.find((_, index) => [null, undefined, ''].includes(values[index]));
+    if (missing) {
+      await this.onMissingData(`Post sign-in: ${missing[1]} missing`);
+      return;
     }
-    const [email, givenName, familyName, employeeId] = claims;
+    const [email, givenName, familyName, employeeId] = values as string[];
     this.loginServices.getUserInfo(employeeId, email, givenName, familyName).subscribe({
-      next: (info) => this.onUserInfo(info, employeeId),
+      next: (info) => void this.onUserInfo(info, employeeId),
       error: (message: unknown) => {
         this.dismissLoadingController();
         if (message) {
@@ -106,13 +104,17 @@ export class PostauthService {
     this.loading.dismiss();
   }
 
-  private onUserInfo(info: LoginInfo | null | undefined, employeeId: string): void {
+  private async onUserInfo(info: LoginInfo | null | undefined, employeeId: string): Promise<void> {
     if (!info || !info.Modulus || !info.Exponent) {
       this.onError(AppConstants.MODEXPERROR);
       return;
     }
-    void this.storage.set('modulus', bytesToBase64(info.Modulus));
-    void this.storage.set('exponent', bytesToBase64(info.Exponent));
+    // Stored before the first screen opens: its own reads of the store then
+    // wait for no write of the sign-in (they would queue behind them).
+    await Promise.all([
+      this.storage.set('modulus', bytesToBase64(info.Modulus)),
+      this.storage.set('exponent', bytesToBase64(info.Exponent)),
+    ]).catch(() => console.log('the key parts could not be stored'));
     this.postLoginSuccessful(employeeId);
   }
 }

@@ -1,7 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoginPage } from '../../pages/login/login';
+import { menuOutline, menuSharp } from 'ionicons/icons';
 import { AppNavigation } from '../../providers/app-navigation';
+import { MenuController } from '../../providers/ionic-controllers';
 import { SharedService } from '../../providers/shared.service';
 import { HeaderComponent, HeaderEndButton } from './header';
 
@@ -95,6 +97,30 @@ describe('HeaderComponent', () => {
       expect(background(root)).toBe('white');
       expect(root.querySelector('.titleDiv')?.textContent?.trim()).toBe('Agenda');
     });
+  });
+
+  it("the menu button toggles the side menu, and draws Ionic's menu icon of the mode without a file", async () => {
+    const toggle = vi.spyOn(TestBed.inject(MenuController), 'toggle').mockResolvedValue(true);
+    const { root } = await render({});
+
+    const button = root.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button.menuButton');
+    expect(button?.getAttribute('aria-label')).toBe('Menu');
+    const icon = button?.querySelector('ion-icon') as (HTMLElement & { icon?: string }) | null | undefined;
+    expect(icon?.icon).toBe(menuSharp);
+    button?.click();
+
+    expect(toggle).toHaveBeenCalledTimes(1);
+  });
+
+  it("in the iOS look, the menu button draws iOS's menu icon", async () => {
+    document.documentElement.setAttribute('mode', 'ios');
+    try {
+      const { root } = await render({});
+      const icon = root.querySelector('.menuButton ion-icon') as (HTMLElement & { icon?: string }) | null;
+      expect(icon?.icon).toBe(menuOutline);
+    } finally {
+      document.documentElement.removeAttribute('mode');
+    }
   });
 
   describe('end button', () => {

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
+import { menuOutline, menuSharp } from 'ionicons/icons';
 import { AppNavigation } from '../../providers/app-navigation';
+import { MenuController } from '../../providers/ionic-controllers';
 import { SharedService } from '../../providers/shared.service';
 import { LoginPage } from '../../pages/login/login';
 
@@ -32,6 +34,15 @@ export class HeaderComponent implements OnInit, OnDestroy {
   @Output() emitValue = new EventEmitter<void>();
 
   readonly canGoBack = signal(false);
+  /**
+   * The icon Ionic's menu button draws, in the look of the app's mode (which
+   * Ionic writes on the document element). The bar's menu button is a plain
+   * button with it: Ionic's menu-button element would bring a set of icons
+   * and its own code into the first chunk.
+   */
+  readonly menuIcon = document.documentElement.getAttribute('mode') === 'ios' ? menuOutline : menuSharp;
+
+  private readonly menu = inject(MenuController);
 
   private readonly recheckBack = async () => {
     this.canGoBack.set(await this.nav.canGoBack());
@@ -55,6 +66,11 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   get signedIn(): boolean {
     return this.shared.isUserLoggedIn === true;
+  }
+
+  /** The menu button: toggles the side menu, as Ionic's menu button does (once the menu has loaded). */
+  toggleMenu(): void {
+    void this.menu.toggle();
   }
 
   /** The bar's back button: pops the page, and does nothing on a root page. */

@@ -295,15 +295,15 @@ describe('ActivityfeedPage', () => {
       const { page, feed } = await setup();
       const first = posts(1, 2);
       answer(feed.pages[0].answer, first);
-      feed.commentsArrived.next({ page: first, postId: 2, comments: read });
+      feed.commentsArrived.next({ page: first, comments: new Map([[2, read]]) });
       expect(page.posts()?.map((p) => p.postedComments)).toEqual([undefined, read]);
       expect(page.posts()?.[0]).toBe(first[0]);
 
       page.reload();
       const second = posts(2, 3);
       answer(feed.pages[1].answer, second);
-      feed.commentsArrived.next({ page: first, postId: 2, comments: [] });
-      feed.commentsArrived.next({ page: second, postId: 3, comments: null });
+      feed.commentsArrived.next({ page: first, comments: new Map([[2, []]]) });
+      feed.commentsArrived.next({ page: second, comments: new Map([[3, null]]) });
       expect(page.posts()?.map((p) => p.postedComments)).toEqual([undefined, null]);
     });
 

@@ -325,11 +325,18 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     }
   }
 
-  /** A post's comments from the page it was listed in, if that page is still shown. */
-  private showComments({ page, postId, comments }: CommentsArrived): void {
-    if (this.shownPages.has(page)) {
-      this.replacePost(postId, (post) => ({ ...post, postedComments: comments }));
+  /** The comments of a page, each on its post, if that page is still shown; one new list for all of them. */
+  private showComments({ page, comments }: CommentsArrived): void {
+    const posts = this.posts();
+    if (!posts || !this.shownPages.has(page)) {
+      return;
     }
+    this.posts.set(
+      posts.map((post) => {
+        const arrived = comments.get(post.postID);
+        return arrived === undefined ? post : { ...post, postedComments: arrived };
+      }),
+    );
   }
 
   private endListFetch(): void {

@@ -87,7 +87,7 @@ describe('FeedServices', () => {
   });
 
   describe('a page of posts and its comments', () => {
-    it('hands the posts on before any comment request, then publishes each answer for its own post', async () => {
+    it('sends one comment request per post in list order after the page, and publishes the answers together once all came', async () => {
       const arrived: CommentsArrived[] = [];
       service.commentsArrived.subscribe((arrival) => arrived.push(arrival));
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
@@ -102,19 +102,20 @@ describe('FeedServices', () => {
         '{"activityfeedid":2}',
         '{"activityfeedid":3}',
       ]);
-      expect(arrived).toEqual([]);
 
       const comment = { CommentID: 9, CommentText: 'Yes', EmployeeName: 'Bo', CommentDate: null, timeElapsed: '1m' };
       fetches[2].flush([comment]);
       fetches[1].flush(null);
+      expect(arrived).toEqual([]);
       fetches[0].flush('', { status: 500, statusText: 'Server Error' });
 
-      expect(arrived.map(({ postId, comments }) => [postId, comments])).toEqual([
-        [3, [comment]],
-        [2, null],
+      expect(arrived).toHaveLength(1);
+      expect(arrived[0].page).toBe(posts);
+      expect([...arrived[0].comments].sort(([a], [b]) => a - b)).toEqual([
         [1, [{ CommentDate: null, CommentID: 0, CommentText: AppConstants.SERVICE_ERROR, EmployeeName: 'Error', timeElapsed: '0' }]],
+        [2, null],
+        [3, [comment]],
       ]);
-      expect(arrived.every((arrival) => arrival.page === posts)).toBe(true);
     });
 
     it('lets the comment fetches run on when the caller leaves', async () => {
@@ -126,7 +127,7 @@ describe('FeedServices', () => {
 
       await nextTask();
       backend.expectOne(root + 'feed/comments/').flush([]);
-      expect(arrived.map(({ postId, comments }) => [postId, comments])).toEqual([[1, []]]);
+      expect(arrived.map(({ comments }) => [...comments])).toEqual([[[1, []]]]);
     });
 
     it('starts no comment fetch for an empty page', async () => {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject, asyncScheduler, catchError, of, subscribeOn, switchMap, tap } from 'rxjs';
+import { Observable, Subject, asyncScheduler, catchError, map, merge, of, subscribeOn, switchMap, tap, toArray } from 'rxjs';
 import { handleError } from '../handle-http-response';
 import { SharedService } from '../shared.service';
 import { Id, RestClient } from './rest-client';
@@ -44,12 +44,15 @@ export interface Activity {
 
 export const COMMENT_ERROR_NAME = 'Error';
 
-/** The comments of one listed post, as their fetch answered; `page` is the list the post came in. */
+/** The comments of one listed page, as their fetches answered; `page` is the list the posts came in. */
 export interface CommentsArrived {
   page: readonly Activity[];
-  postId: number;
-  /** Null when the service answered null; the error row when the fetch failed. */
-  comments: PostComment[] | null;
+  /**
+   * Each post's comments by post id: null when the service answered null,
+   * the error row when the fetch failed. A fetch that ended without an answer
+   * (the session ended meanwhile) has no entry.
+   */
+  comments: ReadonlyMap<number, PostComment[] | null>;
 }
 
 const UNREADABLE_PAGE = new Error('unreadable answer: posts without their ids');
@@ -72,7 +75,7 @@ function failureMessage(failure: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class FeedServices {
   private readonly arrivals = new Subject<CommentsArrived>();
-  /** Each comment answer of a listed page, as it comes; the feed screen puts it on its post. */
+  /** The comment answers of each listed page, all at once; the feed screen puts them on their posts. */
   readonly commentsArrived: Observable<CommentsArrived> = this.arrivals.asObservable();
 
   constructor(
@@ -92,9 +95,9 @@ export class FeedServices {
   /**
    * Rows `start` to `end` (from 1, both included) of the feed, handed on as
    * soon as they arrive. Each post's comments are fetched at once, one request
-   * per post in list order, and published on `commentsArrived` as they come;
-   * those fetches belong to no caller and run to their end even when the
-   * caller unsubscribes.
+   * per post in list order, and published together on `commentsArrived` when
+   * the last has answered; those fetches belong to no caller and run to their
+   * end even when the caller unsubscribes.
    */
   listPostsByRow(empId: Id, parentId: Id | null, start: number, end: number): Observable<Activity[] | null> {
     return this.rest
@@ -106,7 +109,11 @@ export class FeedServices {
       .pipe(
         // Posts are told apart, and their comments fetched, by their ids: a page without them cannot be shown.
         switchMap((posts) => (posts?.some((post) => typeof post.postID !== 'number') ? handleError(UNREADABLE_PAGE) : of(posts))),
-        tap((posts) => posts?.forEach((post) => this.fetchComments(posts, post.postID))),
+        tap((posts) => {
+          if (posts && posts.length > 0) {
+            this.fetchComments(posts);
+          }
+        }),
       );
   }
 
@@ -132,14 +139,22 @@ export class FeedServices {
     );
   }
 
-  private fetchComments(page: readonly Activity[], postId: number): void {
-    this.listComments(postId)
-      .pipe(
-        // Each request leaves in a task of its own, in list order: fifteen sends
-        // at once would hold the page's first drawing up as one long task.
-        subscribeOn(asyncScheduler),
-        catchError((failure: unknown) => of(commentErrorRow(failureMessage(failure)))),
-      )
-      .subscribe((comments) => this.arrivals.next({ page, postId, comments }));
+  /**
+   * Each request leaves in a task of its own, in list order: fifteen sends in
+   * one task would make one long task of each page. The answers land
+   * together, so a page's comments cost one redraw rather than one per post.
+   */
+  private fetchComments(page: readonly Activity[]): void {
+    merge(
+      ...page.map((post) =>
+        this.listComments(post.postID).pipe(
+          subscribeOn(asyncScheduler),
+          catchError((failure: unknown) => of(commentErrorRow(failureMessage(failure)))),
+          map((comments) => [post.postID, comments] as const),
+        ),
+      ),
+    )
+      .pipe(toArray())
+      .subscribe((answers) => this.arrivals.next({ page, comments: new Map(answers) }));
   }
 }
