@@ -28,6 +28,7 @@ import { CryptoOnFirstUse } from '../providers/crypto-service/crypto-on-first-us
 import { CryptoService } from '../providers/crypto-service/crypto.service';
 import { SecureStorageService } from '../providers/secure-storage.service';
 import { AppThemes } from '../providers/app-themes';
+import { BrowserServicesOnFirstUse } from '../providers/browser-services-on-first-use';
 import { BrowserServices } from '../providers/browser.services';
 import { Events } from '../providers/events';
 import { LoadingOverlay, LoadingOverlays } from '../providers/loading-overlay';
@@ -198,7 +199,7 @@ function setup(options: Setup = {}) {
     session?.auth ?? (auth as unknown as AuthService),
     realPostauth ?? (postauth as unknown as PostauthService),
     alerts as unknown as AlertProvider,
-    browsers as unknown as BrowserServices,
+    browsers as unknown as BrowserServicesOnFirstUse,
     menuServices as unknown as MenuServices,
     loginServices as unknown as LoginServices,
     themes,

@@ -22,7 +22,7 @@ import { UrlScheme } from '../platform/url-scheme';
 import { AlertProvider } from '../providers/alert.provider';
 import { AppNavigation } from '../providers/app-navigation';
 import { AppThemes } from '../providers/app-themes';
-import { BrowserServices } from '../providers/browser.services';
+import { BrowserServicesOnFirstUse } from '../providers/browser-services-on-first-use';
 import { Events } from '../providers/events';
 import { LoadingOverlay, LoadingOverlays } from '../providers/loading-overlay';
 import { DEFAULT_HEADER_IMAGE, SharedService } from '../providers/shared.service';
@@ -98,7 +98,7 @@ export class MyApp implements AfterViewInit {
     private readonly auth: AuthService,
     private readonly postauth: PostauthService,
     private readonly alerts: AlertProvider,
-    private readonly browserServices: BrowserServices,
+    private readonly browserServices: BrowserServicesOnFirstUse,
     private readonly menuServices: MenuServices,
     private readonly loginServices: LoginServices,
     private readonly themes: AppThemes,

@@ -20,6 +20,7 @@ const NO_PICTURE = 'assets/img/edit_photo.png';
 
 /** The card's fields that the form's text boxes and state list edit. */
 export type EditedField = 'FirstName' | 'LastName' | 'JobTitle' | 'City' | 'State';
+
 /** The save blocks the screen for at most 4 s. */
 const SAVE_OVERLAY = { durationMs: 4000 };
 

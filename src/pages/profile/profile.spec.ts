@@ -23,6 +23,7 @@ function setUp(slice: unknown, params: { playerId?: number; loggedInPlayerId?: s
   const profileServices = {
     listSinglePlayer: vi.fn(() => of(card ?? null)),
     listEmpBadges: vi.fn(() => of([])),
+    changePoints: vi.fn(() => of(true)),
   };
   const page = new ProfilePage(
     shared,
@@ -84,8 +85,25 @@ describe('ProfilePage', () => {
     page.ngOnInit();
     await settle();
 
-    expect(page.showsPoints).toBe(false);
+    expect(page.showsPoints()).toBe(false);
     expect(page.location()).toBe('');
     expect(shared.userIdFromContactsList).toBe(1004);
+  });
+
+  it('a points change and the fresh points give a new card to draw; the store\'s card is left as it was', async () => {
+    const own: PlayerCard = { PlayerID: 1001, FirstName: 'Alex', Points: 120 };
+    const { page } = setUp(own, {}, { PlayerID: 1001, Points: 125 });
+
+    page.ngOnInit();
+    await settle();
+    const refreshed = page.player();
+    expect(refreshed?.Points).toBe(125);
+    expect(refreshed).not.toBe(own);
+
+    await page.changePoints(1);
+
+    expect(page.player()).not.toBe(refreshed);
+    expect(page.player()).toEqual({ PlayerID: 1001, FirstName: 'Alex', Points: 126 });
+    expect(own.Points).toBe(120);
   });
 });

@@ -69,6 +69,9 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   readonly location = computed(() => locationLine(this.player()?.City, this.player()?.State));
   readonly hasPhone = computed(() => hasPhoneNumber(this.player()?.Cell));
+  // The programme's points settings are signals behind SharedService's accessors.
+  readonly showsPoints = computed(() => !!this.shared.viewPointsInProfile && !this.hideWhenCoach());
+  readonly editsPoints = computed(() => this.showFlag() && !!this.shared.editPointsInProfile);
 
   private requestedPlayerId?: Id | null;
   private readonly overlay: LoadingOverlay;
@@ -90,14 +93,6 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.errorMessage = signal(shared.networkError);
   }
 
-  // The programme's points settings change only on a programme switch, which opens another screen.
-  get showsPoints(): boolean {
-    return !!this.shared.viewPointsInProfile && !this.hideWhenCoach();
-  }
-
-  get editsPoints(): boolean {
-    return this.showFlag() && !!this.shared.editPointsInProfile;
-  }
 
   ngOnInit(): void {
     this.choosePerson();
