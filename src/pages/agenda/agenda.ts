@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { readableTextOn } from '../../app/readable-text';
 import { AppNavigation } from '../../providers/app-navigation';
-import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
+import { LoadingOverlays } from '../../providers/loading-overlay';
 import { AgendaItem, AgendaServices, isEmptyAnswer } from '../../providers/services/agenda.services';
 import { SharedService } from '../../providers/shared.service';
 import type { AgendaMessageClass } from '../agendaitem/agenda-item-screen';
@@ -54,18 +54,12 @@ export class AgendaPage implements OnDestroy {
   readonly readableTextOn = readableTextOn;
   readonly locationSuffix = locationSuffix;
 
+  readonly shared = inject(SharedService);
+  private readonly agenda = inject(AgendaServices);
+  private readonly nav = inject(AppNavigation);
+  private readonly loader = inject(LoadingOverlays).create();
   private rangeRequest?: Subscription;
   private dayRequest?: Subscription;
-  private readonly loader: LoadingOverlay;
-
-  constructor(
-    private readonly agenda: AgendaServices,
-    readonly shared: SharedService,
-    private readonly nav: AppNavigation,
-    overlays: LoadingOverlays,
-  ) {
-    this.loader = overlays.create();
-  }
 
   get title(): string {
     return this.pageTitle ?? 'Agenda';

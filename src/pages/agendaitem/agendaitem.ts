@@ -23,7 +23,7 @@ export class AgendaitemPage extends AgendaItemScreen implements OnInit {
   @Input() agendId?: Id;
 
   /** The item's title once it has come. */
-  readonly pageTitle = computed(() => this.agendaItem()?.Title ?? PAGE_TITLE);
+  readonly title = computed(() => this.agendaItem()?.Title ?? PAGE_TITLE);
 
   protected readonly loggedAs = 'agenda item';
 

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { GetNotifications } from '../../actions/notification.actions';
 import { AppConstants } from '../../app/appConstants';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
+import { LoadingOverlays } from '../../providers/loading-overlay';
 import { AppNotification, NotificationServices } from '../../providers/services/notification.services';
 import { AppState } from '../../reducers';
 
@@ -45,20 +45,14 @@ export class NotificationsPage {
   readonly messageClass = signal<'' | 'dataMissing' | 'dataError'>('');
   readonly errorMessage = signal('');
 
+  private readonly storage = inject(KeyValueStore);
+  private readonly notificationServices = inject(NotificationServices);
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly getNotifications = inject(GetNotifications);
+  private readonly overlay = inject(LoadingOverlays).create();
   private empId?: string | number;
   private listRequest?: Subscription;
   private markReadRequest?: Subscription;
-  private readonly overlay: LoadingOverlay;
-
-  constructor(
-    private readonly storage: KeyValueStore,
-    private readonly notificationServices: NotificationServices,
-    private readonly store: Store<AppState>,
-    private readonly getNotifications: GetNotifications,
-    overlays: LoadingOverlays,
-  ) {
-    this.overlay = overlays.create();
-  }
 
   get title(): string {
     return this.pageTitle ?? 'Announcements';

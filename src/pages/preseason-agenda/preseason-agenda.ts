@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { readableTextOn } from '../../app/readable-text';
@@ -52,15 +52,12 @@ export class PreseasonAgendaPage implements OnDestroy {
   /** Text on the programme's secondary colour. */
   readonly readableTextOn = readableTextOn;
 
+  readonly shared = inject(SharedService);
+  private readonly agenda = inject(AgendaServices);
+  private readonly storage = inject(KeyValueStore);
+  private readonly nav = inject(AppNavigation);
   private weeksRequest?: Subscription;
   private left = false;
-
-  constructor(
-    private readonly agenda: AgendaServices,
-    private readonly storage: KeyValueStore,
-    private readonly nav: AppNavigation,
-    readonly shared: SharedService,
-  ) {}
 
   get title(): string {
     return this.pageTitle ?? 'Preseason Agenda';
