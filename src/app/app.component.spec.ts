@@ -1,4 +1,4 @@
-import { Injector, NgZone, Type } from '@angular/core';
+import { Injector, Type } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/common';
 import { LoadingController, MenuController } from '../providers/ionic-controllers';
@@ -178,7 +178,6 @@ function setup(options: Setup = {}) {
       getNotifications,
     );
   const postauth = { sendUserDetails: vi.fn(async () => undefined) };
-  const zone = { run: <T>(fn: () => T): T => fn() };
   const sideMenu = { getPlayerDataFromStateForMenu: vi.fn() };
 
   const app = new MyApp(
@@ -207,7 +206,6 @@ function setup(options: Setup = {}) {
     new LogoutAction(),
     getNotifications,
     new PlayerCardFind(),
-    zone as unknown as NgZone,
     overlays as unknown as LoadingOverlays,
   );
   app.sideMenu = sideMenu as unknown as SideMenuComponent;
@@ -1211,7 +1209,7 @@ describe('MyApp', () => {
     ])('a plugin that refuses $description of the permission leaves no unhandled rejection; the rest is wired', async ({ refuse }) => {
       const app = setup({ isDevice: true });
       vi.spyOn(app.push, refuse).mockRejectedValue(new Error('not implemented on this device'));
-      // Zone reports a rejection nobody handles on the console.
+      // A rejection nobody handles fails the test run; one Angular's error handler catches goes to the console.
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
       await ready(app);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, EnvironmentInjector, NgZone, ViewChild, ViewContainerRef } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EnvironmentInjector, ViewChild, ViewContainerRef } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { MenuController } from '../providers/ionic-controllers';
 import { Store } from '@ngrx/store';
@@ -106,7 +106,6 @@ export class MyApp implements AfterViewInit {
     private readonly logoutAction: LogoutAction,
     private readonly getNotifications: GetNotifications,
     private readonly playerCardFind: PlayerCardFind,
-    private readonly zone: NgZone,
     overlays: LoadingOverlays,
   ) {
     this.loader = overlays.create();
@@ -143,8 +142,7 @@ export class MyApp implements AfterViewInit {
     this.events.subscribe('openURL:true', (code) => this.openURL(code as string | null | undefined));
     this.events.subscribe('unautherror:true', () => void this.onUnAuthourizedError());
     this.events.subscribe('reopenMenu', () => this.reopenMenuAfterBrowser());
-    // The platform calls the hook from outside Angular.
-    window.handleOpenURL = (url: string) => this.zone.run(() => this.handleOpenURL(url));
+    window.handleOpenURL = (url: string) => this.handleOpenURL(url);
   }
 
   async performUpdateChecksWhenPlatformIsReady(): Promise<void> {
@@ -154,12 +152,12 @@ export class MyApp implements AfterViewInit {
     await settle(this.splashScreen.hide());
     await settle(this.statusBar.styleDefault());
     await settle(this.statusBar.setBackgroundColor('#ffffff'));
-    this.lifecycle.onBackButton(() => this.zone.run(() => void this.onBackButton()));
-    window.handleAClick = (href: string) => this.zone.run(() => this.handleAClick(href));
+    this.lifecycle.onBackButton(() => void this.onBackButton());
+    window.handleAClick = (href: string) => this.handleAClick(href);
     if (this.lifecycle.isDevice) {
       this.urlScheme.onOpen((url) => window.handleOpenURL?.(url));
-      this.lifecycle.onResume(() => this.zone.run(() => void this.onResume()));
-      this.lifecycle.onPause(() => this.zone.run(() => this.onPause()));
+      this.lifecycle.onResume(() => void this.onResume());
+      this.lifecycle.onPause(() => this.onPause());
       this.fetchingFirebaseToken();
     }
     await this.checkTokenExpiry();
@@ -507,16 +505,14 @@ export class MyApp implements AfterViewInit {
     if (this.platform.is('ios')) {
       void this.badge.clear().catch(() => undefined);
     }
-    this.push.tokens().subscribe((token) => this.zone.run(() => (this.shared.firebaseToken = token)));
-    this.push.messagesOpened().subscribe((data) =>
-      this.zone.run(() => {
-        const classId = data['classid'];
-        if (classId !== undefined && classId !== null) {
-          this.shared.notificationClassID = classId as number | string;
-        }
-        void this.loadNotifications();
-      }),
-    );
+    this.push.tokens().subscribe((token) => (this.shared.firebaseToken = token));
+    this.push.messagesOpened().subscribe((data) => {
+      const classId = data['classid'];
+      if (classId !== undefined && classId !== null) {
+        this.shared.notificationClassID = classId as number | string;
+      }
+      void this.loadNotifications();
+    });
   }
 }
 

@@ -1,6 +1,6 @@
-import { DOCUMENT, EnvironmentProviders, NgZone, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { IonicConfig, initialize, setAssetPath, setPlatformOptions } from '@ionic/core/components';
+import { IonicConfig, initialize, setAssetPath } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -52,29 +52,6 @@ export function defineLaterElements(): Promise<void> {
   return laterElements;
 }
 
-/** What zone.js leaves of the browser's own functions, under its symbol names. */
-interface ZoneOriginals {
-  __zone_symbol__requestAnimationFrame?: (callback: FrameRequestCallback) => number;
-}
-
-/**
- * Keeps the elements' own scheduling and listeners out of Angular's zone, as
- * IonicModule.forRoot does for Ionic's other build: an element redrawing
- * itself in an animation frame, or hearing its own DOM events, is no reason
- * for Angular to check the whole app. Events the elements emit still reach
- * Angular's listeners inside the zone.
- */
-function runElementsOutsideAngular(document: Document): void {
-  const originals = (document.defaultView ?? window) as unknown as ZoneOriginals;
-  const addListener = '__zone_symbol__addEventListener' in document.body ? '__zone_symbol__addEventListener' : 'addEventListener';
-  setPlatformOptions({
-    raf: (callback) => (originals.__zone_symbol__requestAnimationFrame ?? requestAnimationFrame)(callback),
-    ael: (element, name, handler, options) =>
-      (element as unknown as Record<string, typeof addEventListener>)[addListener].call(element, name, handler, options),
-    rel: (element, name, handler, options) => element.removeEventListener(name, handler, options),
-  });
-}
-
 /**
  * Ionic's set-up for the element build, as Ionic's standalone package makes
  * it, without what only its router outlet needs (which would put the Angular
@@ -85,12 +62,9 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       const document = inject(DOCUMENT);
-      const zone = inject(NgZone);
       // The element build has no hydration step for the styles to wait on.
       document.documentElement.classList.add('ion-ce');
-      runElementsOutsideAngular(document);
-      // Callbacks the elements hand to the app (overlay handlers) run inside the zone.
-      initialize({ ...config, _zoneGate: (run) => zone.run(run) });
+      initialize(config);
       // Icons named in templates come from the svg/ folder the build copies.
       setAssetPath(document.baseURI);
       for (const define of ROOT_ELEMENTS) {

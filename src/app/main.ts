@@ -1,9 +1,9 @@
-import { provideZoneChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app.module';
 
-// Angular 21 bootstraps without zones unless told otherwise; the screens
-// count on zone-based change detection to show what async work changed.
+// Without zone.js: a screen redraws when a signal it reads changes, on its
+// template's events, or when it is marked for check (the async pipe does).
 platformBrowser()
-  .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection({ eventCoalescing: true })] })
+  .bootstrapModule(AppModule, { applicationProviders: [provideZonelessChangeDetection()] })
   .catch((err: unknown) => console.error(err));

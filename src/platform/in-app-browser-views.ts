@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { InAppBrowser, InAppBrowserPlugin } from '@capacitor/inappbrowser';
 
 /** The plugin itself; tests put a stand-in here. */
@@ -84,10 +84,7 @@ export class InAppBrowserViews {
   private current?: PluginView;
   private listening?: Promise<void>;
 
-  constructor(
-    @Inject(IN_APP_BROWSER_PLUGIN) private readonly plugin: InAppBrowserPlugin,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(@Inject(IN_APP_BROWSER_PLUGIN) private readonly plugin: InAppBrowserPlugin) {}
 
   /** Shows a view with `show` (one of the plugin's open calls). */
   open(show: (plugin: InAppBrowserPlugin) => Promise<void>, events: InAppBrowserViewEvents): InAppBrowserView {
@@ -98,16 +95,16 @@ export class InAppBrowserViews {
     this.listen()
       .then(() => show(this.plugin))
       .then(
-        () => this.zone.run(() => view.opened()),
-        (reason: unknown) => this.zone.run(() => view.failed(reason)),
+        () => view.opened(),
+        (reason: unknown) => view.failed(reason),
       );
     return view;
   }
 
   private listen(): Promise<void> {
     this.listening ??= Promise.all([
-      this.plugin.addListener('browserPageLoaded', () => this.zone.run(() => this.current?.loaded())),
-      this.plugin.addListener('browserClosed', () => this.zone.run(() => this.onClosed())),
+      this.plugin.addListener('browserPageLoaded', () => this.current?.loaded()),
+      this.plugin.addListener('browserClosed', () => this.onClosed()),
     ]).then(() => undefined);
     return this.listening;
   }

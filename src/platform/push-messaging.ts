@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { NEVER, Observable, ReplaySubject, Subject } from 'rxjs';
 
@@ -57,10 +57,7 @@ export class NativePushMessaging extends PushMessaging {
   private registration?: Promise<void>;
   private listeningForOpened = false;
 
-  constructor(
-    @Inject(PUSH_NOTIFICATIONS_PLUGIN) private readonly plugin: PushNotificationsPlugin,
-    private readonly zone: NgZone,
-  ) {
+  constructor(@Inject(PUSH_NOTIFICATIONS_PLUGIN) private readonly plugin: PushNotificationsPlugin) {
     super();
   }
 
@@ -82,7 +79,7 @@ export class NativePushMessaging extends PushMessaging {
       this.listeningForOpened = true;
       // The plugin holds a tap that started the app until the first listener comes.
       void this.plugin.addListener('pushNotificationActionPerformed', (action) =>
-        this.zone.run(() => this.openedStream.next(messageData(action.notification.data))),
+        this.openedStream.next(messageData(action.notification.data)),
       );
     }
     return this.openedStream.asObservable();
@@ -91,7 +88,7 @@ export class NativePushMessaging extends PushMessaging {
   /** Registers once; the listeners come first so the first token is not missed. */
   private register(): Promise<void> {
     this.registration ??= Promise.all([
-      this.plugin.addListener('registration', (token) => this.zone.run(() => this.tokenStream.next(token.value))),
+      this.plugin.addListener('registration', (token) => this.tokenStream.next(token.value)),
       this.plugin.addListener('registrationError', () => console.log('push registration failed')),
     ])
       .then(() => this.plugin.register())

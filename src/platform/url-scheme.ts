@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 
 /**
@@ -19,12 +19,7 @@ export class BrowserUrlScheme extends UrlScheme {
 
 @Injectable()
 export class NativeUrlScheme extends UrlScheme {
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
-
   onOpen(handler: (url: string) => void): void {
-    // The bridge calls in from outside Angular; what the handler changes must still redraw.
-    void App.addListener('appUrlOpen', (event) => this.zone.run(() => handler(event.url)));
+    void App.addListener('appUrlOpen', (event) => handler(event.url));
   }
 }

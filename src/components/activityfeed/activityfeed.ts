@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { AppConstants } from '../../app/appConstants';
 import { ToastService } from '../../platform/toast';
@@ -66,7 +66,6 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
   constructor(
     readonly drafts: CommentDrafts,
     private readonly toast: ToastService,
-    private readonly zone: NgZone,
     platform: Platform,
   ) {
     this.transitionClass = platform.is('android') ? 'androidContainer' : 'iosContainer';
@@ -74,7 +73,7 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // Scrolling the page ends any pinch that lost its release.
-    this.zone.runOutsideAngular(() => this.thisContent?.addEventListener('ionScrollStart', this.onScrollStart));
+    this.thisContent?.addEventListener('ionScrollStart', this.onScrollStart);
   }
 
   ngOnDestroy(): void {

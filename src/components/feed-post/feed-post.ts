@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, NgZone, OnDestroy, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
 import { Activity } from '../../providers/services/feed.services';
 import { Id } from '../../providers/services/rest-client';
 import type { CommentAdded } from '../activityfeed/activityfeed';
@@ -43,10 +43,7 @@ export class FeedPostComponent implements OnDestroy {
   /** Removes the pinch recogniser; set once the picture has loaded. */
   private detachPinch?: () => void;
 
-  constructor(
-    readonly drafts: CommentDrafts,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(readonly drafts: CommentDrafts) {}
 
   ngOnDestroy(): void {
     this.detachPinch?.();
@@ -80,7 +77,7 @@ export class FeedPostComponent implements OnDestroy {
     if (this.detachPinch) {
       return;
     }
-    // The pinch only moves the picture: its events need no change detection.
-    this.detachPinch = this.zone.runOutsideAngular(() => attachPinch(container, picture, this.pinchHooks));
+    // The pinch only moves the picture: its listeners are plain DOM listeners, which start no change detection.
+    this.detachPinch = attachPinch(container, picture, this.pinchHooks);
   }
 }

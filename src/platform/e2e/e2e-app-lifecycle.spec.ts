@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { E2eAppLifecycle } from './e2e-app-lifecycle';
@@ -51,13 +50,13 @@ describe('E2eAppLifecycle', () => {
     { event: 'pause', register: 'onPause' },
     { event: 'resume', register: 'onResume' },
     { event: 'backButton', register: 'onBackButton' },
-  ] as const)('fires $event to every handler, inside Angular', ({ event, register }) => {
+  ] as const)('fires $event to every handler', ({ event, register }) => {
     const lifecycle = lifecycleWith({});
-    const inAngular: boolean[] = [];
-    lifecycle[register](() => inAngular.push(NgZone.isInAngularZone()));
-    lifecycle[register](() => inAngular.push(NgZone.isInAngularZone()));
-    TestBed.inject(NgZone).runOutsideAngular(() => window.__e2e?.[event]());
-    expect(inAngular).toEqual([true, true]);
+    const fired: string[] = [];
+    lifecycle[register](() => fired.push('first'));
+    lifecycle[register](() => fired.push('second'));
+    window.__e2e?.[event]();
+    expect(fired).toEqual(['first', 'second']);
   });
 
   it('counts the requests to close the app', () => {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { AppLifecycle } from '../app-lifecycle';
 import { E2eBridge } from './e2e-bridge';
@@ -14,7 +14,6 @@ export class E2eAppLifecycle extends AppLifecycle {
 
   constructor(
     private readonly platform: Platform,
-    private readonly zone: NgZone,
     private readonly bridge: E2eBridge,
   ) {
     super();
@@ -27,23 +26,18 @@ export class E2eAppLifecycle extends AppLifecycle {
   }
 
   onPause(handler: () => void): void {
-    this.bridge.on('pause', this.inZone(handler));
+    this.bridge.on('pause', handler);
   }
 
   onResume(handler: () => void): void {
-    this.bridge.on('resume', this.inZone(handler));
+    this.bridge.on('resume', handler);
   }
 
   onBackButton(handler: () => void): void {
-    this.bridge.on('backButton', this.inZone(handler));
+    this.bridge.on('backButton', handler);
   }
 
   exitApp(): void {
     this.bridge.controls.exitAppCalls++;
-  }
-
-  /** The test calls in from outside Angular; the screens must still redraw. */
-  private inZone(handler: () => void): () => void {
-    return () => this.zone.run(handler);
   }
 }

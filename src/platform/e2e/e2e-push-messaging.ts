@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { PushMessageData, PushMessaging } from '../push-messaging';
 import { E2eBridge } from './e2e-bridge';
@@ -32,13 +32,12 @@ export class E2ePushMessaging extends PushMessaging {
   private readonly tokenStream = new ReplaySubject<string>(1);
   private readonly openedStream = new ReplaySubject<PushMessageData>();
 
-  constructor(bridge: E2eBridge, zone: NgZone) {
+  constructor(bridge: E2eBridge) {
     super();
     this.isPresent = bridge.config.push?.present ?? true;
-    // The test calls in from outside Angular; what the app changes must still redraw.
     bridge.controls.push = {
-      token: (value) => zone.run(() => this.tokenStream.next(value)),
-      open: (data) => zone.run(() => this.openedStream.next({ ...data })),
+      token: (value) => this.tokenStream.next(value),
+      open: (data) => this.openedStream.next({ ...data }),
     };
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import {
   ThemeableBrowser,
   ThemeableBrowserEvent,
@@ -29,10 +29,10 @@ export class E2eThemeableBrowser extends ThemeableBrowser {
   private readonly openings: E2eBrowserOpening[];
   private latest?: { record: Extract<E2eBrowserOpening, { browser: 'themeable' }>; events: ThemeableBrowserEvents };
 
-  constructor(bridge: E2eBridge, zone: NgZone) {
+  constructor(bridge: E2eBridge) {
     super();
     this.openings = browserOpenings(bridge);
-    bridge.controls.themeableBrowser = { press: (event) => zone.run(() => this.press(event)) };
+    bridge.controls.themeableBrowser = { press: (event) => this.press(event) };
   }
 
   open(url: string, options: ThemeableBrowserOptions): ThemeableBrowserHandle {
