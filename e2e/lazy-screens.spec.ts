@@ -36,6 +36,9 @@ const SIDE_MENU_CHUNK = /\/side-menu\.module-[A-Za-z0-9_-]+\.js$/;
 const PRELOADED_CODE = ['sign-in-view-implementations', 'native-http-implementations', 'crypto.service', 'toast-implementations', 'app-effects'];
 const LATER_CODE_CHUNK = new RegExp(`/(${[...PRELOADED_CODE, 'ios-devices'].join('|')})-[A-Za-z0-9_-]+\\.js$`);
 
+/** The key-value store's SQLite driver, which only serves where IndexedDB is missing. */
+const SQLITE_DRIVER_CHUNK = /\/localforage-cordovasqlitedriver-[A-Za-z0-9_-]+\.js$/;
+
 /** The route-table entries of alex's default programme, with the screen each opens. */
 const MENU_SCREENS = [
   { title: 'Announcements', screen: 'page-notifications' },
@@ -112,7 +115,7 @@ async function signInAlex(page: Page, traffic: Traffic): Promise<SideMenu> {
 }
 
 test.describe('screens load on demand', () => {
-  test('the start fetches no page module nor the side menu before the login screen shows; the preloading fetches them all after it', async ({
+  test('the start fetches no page module nor the side menu before the login screen shows; the preloading fetches them all after it, and never the SQLite driver', async ({
     page,
   }) => {
     // The moment "Log In" first shows, and when each script was asked for, on the page's own clock.
@@ -141,6 +144,7 @@ test.describe('screens load on demand', () => {
     expect(fetched.filter((entry) => SIDE_MENU_CHUNK.test(entry.path)), 'the side menu preloaded').toHaveLength(1);
     const preloadedCode = fetched.map((entry) => LATER_CODE_CHUNK.exec(entry.path)?.[1]).filter((name) => name !== undefined);
     expect(new Set(preloadedCode), 'the later code preloaded').toEqual(new Set(PRELOADED_CODE));
+    expect(fetched.filter((entry) => SQLITE_DRIVER_CHUNK.test(entry.path)), 'the SQLite driver, with IndexedDB there').toEqual([]);
   });
 
   test('after a sign-in no script is fetched between the redirect and the first screen', async ({ page, traffic }) => {

@@ -15,18 +15,31 @@ export abstract class KeyValueStore {
   abstract keys(): Promise<string[]>;
 }
 
+/** Where the store's code comes from; loaded with the first read. */
+export interface KeyValueStoreCode {
+  storage: () => Promise<typeof import('@ionic/storage')>;
+  localForage: () => Promise<{ default: LocalForage }>;
+  sqliteDriver: () => Promise<{ default: LocalForageDriver }>;
+}
+
+const STORE_CODE: KeyValueStoreCode = {
+  storage: () => import('@ionic/storage'),
+  localForage: () => import('localforage'),
+  sqliteDriver: () => import('localforage-cordovasqlitedriver'),
+};
+
 /**
- * Opens the database with the first driver available. localForage and the
- * SQLite driver come with the first read rather than with the first screen,
- * which shows nothing the store holds.
+ * Opens the database with the first driver available. localForage comes with
+ * the first read rather than with the first screen, which shows nothing the
+ * store holds; the SQLite driver only serves where IndexedDB is missing, so
+ * only there is its code fetched at all.
  */
-async function openStore(): Promise<Storage> {
-  const [{ Storage }, { default: CordovaSQLiteDriver }] = await Promise.all([
-    import('@ionic/storage'),
-    import('localforage-cordovasqlitedriver'),
-  ]);
+export async function openStore(code: KeyValueStoreCode = STORE_CODE): Promise<Storage> {
+  const [{ Storage }, { default: localForage }] = await Promise.all([code.storage(), code.localForage()]);
   const storage = new Storage(KEY_VALUE_STORE_CONFIG);
-  await storage.defineDriver(CordovaSQLiteDriver);
+  if (!localForage.supports(localForage.INDEXEDDB)) {
+    await storage.defineDriver((await code.sqliteDriver()).default);
+  }
   return storage.create();
 }
 
