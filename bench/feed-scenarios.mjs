@@ -66,11 +66,13 @@ const APPEND_DRAWN = 'bench:page-drawn';
 
 /**
  * Runs in the page: scrolls its feed steadily to the end while the feed pages
- * in, and answers the frame gaps, the long tasks and the pages appended. A
- * page counts as appended when its posts show with all their comments; the
- * mark `drawnMark` notes that moment for the trace.
+ * in, and answers the frame gaps, the long tasks and the pages appended. Pages
+ * are told by position (rows 16-30 are the second, and so on), as the feed may
+ * draw a page's rows over several frames; a page counts as appended when all
+ * its rows show with all their comments, and the mark `drawnMark` notes that
+ * moment for the trace.
  */
-async function scrollToTheEnd({ total, drawnMark }) {
+async function scrollToTheEnd({ total, pageRows, drawnMark }) {
   const posts = () => document.querySelectorAll('page-activityfeed article.post');
   const allCommentsShown = (post) =>
     post.querySelectorAll('listcomments p.commentLine').length >= Number(post.querySelector('.divComments .count')?.textContent ?? 0);
@@ -79,37 +81,34 @@ async function scrollToTheEnd({ total, drawnMark }) {
   const started = performance.now();
   const gaps = [];
   let last = started;
-  let rows = posts().length;
-  /** Pages of rows in the list whose comments are not all shown yet, as [first, end) positions. */
-  let pending = [];
+  /** The first row of the first page not yet shown in full (the page shown before the scroll is done). */
+  let nextPage = Math.min(pageRows, total);
   let pagesAppended = 0;
   await new Promise((resolve) => {
-    const step = (time) => {
+    // Named so the trace can tell the bench's own frame callback from the app's work.
+    const benchScrollStep = (time) => {
       gaps.push(time - last);
       last = time;
-      const shown = [...posts()];
-      if (shown.length > rows) {
-        pending.push([rows, shown.length]);
-        rows = shown.length;
-      }
-      pending = pending.filter(([first, end]) => {
-        if (!shown.slice(first, end).every(allCommentsShown)) {
-          return true;
+      const shown = posts();
+      while (nextPage < total) {
+        const end = Math.min(nextPage + pageRows, total);
+        if (shown.length < end || ![...shown].slice(nextPage, end).every(allCommentsShown)) {
+          break;
         }
         pagesAppended++;
         performance.mark(drawnMark);
-        return false;
-      });
+        nextPage = end;
+      }
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      if ((rows >= total && pending.length === 0 && atEnd) || time - started > 120_000) {
+      if ((nextPage >= total && atEnd) || time - started > 120_000) {
         resolve();
         return;
       }
       // A steady fling: a screen height about every seven frames.
       scroller.scrollTop += 120;
-      requestAnimationFrame(step);
+      requestAnimationFrame(benchScrollStep);
     };
-    requestAnimationFrame(step);
+    requestAnimationFrame(benchScrollStep);
   });
   const ended = performance.now();
   const tasks = window.__bench.longTasks.filter(([start]) => start >= started && start <= ended);
@@ -145,84 +144,57 @@ async function startTrace(cdp) {
 /** Timeline events during which the main thread runs script (nested ones are merged below). */
 const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'v8.compile']);
 const PAGE_REQUEST = '/feed/postsbyrow/';
-const COMMENT_REQUEST = '/feed/comments/';
 
-/** Whether a timeline event is the page's own network work: a send, an answer or its load. */
-function isFeedRequestEvent(event) {
-  const url = event.args?.data?.url ?? '';
-  return (
-    (url.endsWith(PAGE_REQUEST) || url.endsWith(COMMENT_REQUEST)) &&
-    ['ResourceSendRequest', 'XHRReadyStateChange', 'XHRLoad'].includes(event.name)
-  );
+/** The function name of the bench's scroll callback (see scrollToTheEnd). */
+const BENCH_SCROLL_STEP = 'benchScrollStep';
+
+/** Merged length of intervals [start, end), in the trace's microseconds. */
+function unionLength(intervals) {
+  let total = 0;
+  let reached = -Infinity;
+  for (const [start, end] of [...intervals].sort((a, b) => a[0] - b[0])) {
+    const from = Math.max(start, reached);
+    if (end > from) {
+      total += end - from;
+      reached = end;
+    }
+  }
+  return total;
 }
 
 /**
- * Script time of each appended page, in ms. A page's append runs from its
- * answer reaching the main thread until its posts show with their comments
- * (its mark); its work is the tasks that send, receive or load its requests
- * (the page and its comment fetches) and the animation frame after each of
- * them, where the feed draws what arrived. Frames of the scrolling alone do
- * not count. Overlapping script events are merged.
+ * Script time of each appended page, in ms: ALL script on the page's main
+ * thread from the page's list answer (its XHRLoad) until its posts show with
+ * their comments (its mark), whatever task it ran in (request handlers,
+ * timers, animation frames, observers), less the bench's own scroll callback
+ * (its time inside those tasks is measurement, not the app's work). Nested
+ * script events are merged, so no time counts twice.
  */
 function appendScript(events, drawnMark) {
   const marks = events
     .filter((event) => event.name === drawnMark)
     .map((event) => event.ts)
     .sort((a, b) => a - b);
-  if (marks.length === 0) {
-    return [];
-  }
-  // The page's main thread: where its answers are loaded.
   const thread = events.find((event) => event.name === 'XHRLoad' && event.args?.data?.url?.endsWith(PAGE_REQUEST));
-  if (!thread) {
+  if (marks.length === 0 || !thread) {
     return [];
   }
-  const onMain = events.filter((event) => event.pid === thread.pid && event.tid === thread.tid).sort((a, b) => a.ts - b.ts);
-  const answers = onMain.filter((event) => event.name === 'XHRLoad' && event.args?.data?.url?.endsWith(PAGE_REQUEST)).map((event) => event.ts);
-  const tasks = onMain.filter((event) => event.name === 'RunTask' && event.ph === 'X');
-  /** The task an event ran in (tasks do not overlap: the last one begun before it). */
-  const taskOf = (event) => {
-    let low = 0;
-    let high = tasks.length - 1;
-    while (low < high) {
-      const middle = Math.ceil((low + high) / 2);
-      if (tasks[middle].ts <= event.ts) {
-        low = middle;
-      } else {
-        high = middle - 1;
-      }
-    }
-    const task = tasks[low];
-    return task && task.ts <= event.ts && event.ts <= task.ts + task.dur ? task : undefined;
-  };
-  const requestTasks = new Set(onMain.filter(isFeedRequestEvent).map(taskOf).filter(Boolean));
-  const frameTasks = new Set(onMain.filter((event) => event.name === 'FireAnimationFrame').map(taskOf).filter(Boolean));
-  const sortedFrames = [...frameTasks].sort((a, b) => a.ts - b.ts);
-  const counted = new Set(requestTasks);
-  for (const task of requestTasks) {
-    const frame = sortedFrames.find((candidate) => candidate.ts > task.ts);
-    if (frame) {
-      counted.add(frame);
-    }
-  }
-  const script = onMain.filter((event) => event.ph === 'X' && SCRIPT_EVENTS.has(event.name));
-  // Pages are drawn in the order their answers came: the n-th mark ends the n-th page.
+  const onMain = events.filter((event) => event.pid === thread.pid && event.tid === thread.tid && event.ph === 'X');
+  const answers = onMain
+    .filter((event) => event.name === 'XHRLoad' && event.args?.data?.url?.endsWith(PAGE_REQUEST))
+    .map((event) => event.ts)
+    .sort((a, b) => a - b);
+  const script = onMain.filter((event) => SCRIPT_EVENTS.has(event.name)).map((event) => [event.ts, event.ts + event.dur]);
+  const bench = onMain
+    .filter((event) => event.name === 'FunctionCall' && event.args?.data?.functionName === BENCH_SCROLL_STEP)
+    .map((event) => [event.ts, event.ts + event.dur]);
   return marks.map((mark, page) => {
     const from = answers[page] ?? mark;
-    let busy = 0;
-    let reached = from;
-    for (const event of script) {
-      if (event.ts < from || event.ts > mark || !counted.has(taskOf(event))) {
-        continue;
-      }
-      const start = Math.max(event.ts, reached);
-      const end = Math.min(event.ts + event.dur, mark);
-      if (end > start) {
-        busy += end - start;
-        reached = end;
-      }
-    }
-    return busy / 1000;
+    const clip = (intervals) =>
+      intervals.map(([start, end]) => [Math.max(start, from), Math.min(end, mark)]).filter(([start, end]) => end > start);
+    const all = unionLength(clip(script));
+    // The bench's callback lies inside the script events: take its merged time out.
+    return (all - unionLength(clip(bench))) / 1000;
   });
 }
 
@@ -263,8 +235,13 @@ export const FEED_SCENARIOS = [
       await page.waitForTimeout(500);
       const cdp = await context.newCDPSession(page);
       const trace = await startTrace(cdp);
-      const scroll = await page.evaluate(scrollToTheEnd, { total: 300, drawnMark: APPEND_DRAWN });
-      const appends = appendScript(await trace.stop(), APPEND_DRAWN);
+      const scroll = await page.evaluate(scrollToTheEnd, { total: 300, pageRows: FEED_ROWS, drawnMark: APPEND_DRAWN });
+      const events = await trace.stop();
+      // BENCH_TRACE_DUMP=/tmp/x.json keeps the last run's trace, to see where a page's time went.
+      if (process.env.BENCH_TRACE_DUMP) {
+        (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE_DUMP, JSON.stringify(events));
+      }
+      const appends = appendScript(events, APPEND_DRAWN);
       return { ...scroll, worstAppendScript: Math.max(0, ...appends) };
     },
   },

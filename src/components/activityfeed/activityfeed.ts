@@ -5,6 +5,7 @@ import { ToastService } from '../../platform/toast';
 import { Activity } from '../../providers/services/feed.services';
 import { Id } from '../../providers/services/rest-client';
 import { CommentDrafts } from '../feed/comment-drafts';
+import { PostGroup, groupPosts } from '../feed/post-groups';
 import { PinchHooks } from '../feed/post-pinch';
 import type { PostCommentAdded } from '../feed-post/feed-post';
 
@@ -43,7 +44,11 @@ export interface CommentAdded {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActivityfeedComponent implements OnInit, OnDestroy {
-  @Input() posts: Activity[] = [];
+  /** Drawn a page's worth to a group: a change redraws its own group, not the whole list. */
+  @Input() set posts(posts: Activity[]) {
+    this.groups = groupPosts(this.groups, posts, AppConstants.fetchActivityRows);
+  }
+  groups: PostGroup<Activity>[] = [];
   /** While false, the like and comment rows do nothing. */
   @Input() canEdit = false;
   /** The feed's scrolling area, held still during a pinch. */
@@ -61,7 +66,13 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
     ended: () => this.setMainContentScrollTrue(),
   };
 
-  private readonly onScrollStart = (): void => this.setMainContentScrollTrue();
+  private readonly onScroll = (): void => {
+    if (this.thisContent?.classList.contains('no-scroll')) {
+      this.setMainContentScrollTrue();
+    }
+  };
+  private scroller?: HTMLElement;
+  private destroyed = false;
 
   constructor(
     readonly drafts: CommentDrafts,
@@ -72,12 +83,23 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // Scrolling the page ends any pinch that lost its release.
-    this.thisContent?.addEventListener('ionScrollStart', this.onScrollStart);
+    // Scrolling the page ends any pinch that lost its release. A plain listener
+    // on the scrolling element: the content's own scroll events would cost a
+    // custom event and a read of its scroll state in every frame of a scroll.
+    this.thisContent
+      ?.getScrollElement()
+      .then((scroller) => {
+        if (!this.destroyed) {
+          this.scroller = scroller;
+          scroller.addEventListener('scroll', this.onScroll, { passive: true });
+        }
+      })
+      .catch((reason: unknown) => console.log('the feed scroll area could not be found', reason));
   }
 
   ngOnDestroy(): void {
-    this.thisContent?.removeEventListener('ionScrollStart', this.onScrollStart);
+    this.destroyed = true;
+    this.scroller?.removeEventListener('scroll', this.onScroll);
   }
 
   toggleLike(post: Activity, index: number): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
 import { Activity } from '../../providers/services/feed.services';
 import { Id } from '../../providers/services/rest-client';
 import type { CommentAdded } from '../activityfeed/activityfeed';
@@ -40,12 +40,37 @@ export class FeedPostComponent implements OnDestroy {
   @Output() likeTapped = new EventEmitter<Activity>();
   @Output() commentAdded = new EventEmitter<PostCommentAdded>();
 
-  /** Removes the pinch recogniser; set once the picture has loaded. */
+  private readonly host: HTMLElement;
+  /** Removes the pinch recogniser; set at the first touch of the picture. */
   private detachPinch?: () => void;
 
-  constructor(readonly drafts: CommentDrafts) {}
+  /**
+   * The pinch recogniser is set up at the first touch of the picture, not
+   * for every post drawn: most pictures are scrolled past untouched. This
+   * listener runs as the touch goes down to the picture, so the recogniser
+   * set up here still sees that touch.
+   */
+  private readonly onFirstTouch = (event: PointerEvent): void => {
+    const container = event.target instanceof Element ? event.target.closest<HTMLElement>('.postImgDiv') : null;
+    const picture = container?.querySelector<HTMLElement>('.postImg');
+    if (!container || !picture || this.detachPinch) {
+      return;
+    }
+    this.host.removeEventListener('pointerdown', this.onFirstTouch, { capture: true });
+    // Plain DOM listeners, which start no change detection: the pinch only moves the picture.
+    this.detachPinch = attachPinch(container, picture, this.pinchHooks);
+  };
+
+  constructor(
+    readonly drafts: CommentDrafts,
+    { nativeElement }: ElementRef<HTMLElement>,
+  ) {
+    this.host = nativeElement;
+    this.host.addEventListener('pointerdown', this.onFirstTouch, { capture: true, passive: true });
+  }
 
   ngOnDestroy(): void {
+    this.host.removeEventListener('pointerdown', this.onFirstTouch, { capture: true });
     this.detachPinch?.();
   }
 
@@ -71,13 +96,5 @@ export class FeedPostComponent implements OnDestroy {
     if (this.canEdit) {
       this.drafts.toggle(this.post.postID);
     }
-  }
-
-  imageOnLoad(container: HTMLElement, picture: HTMLElement): void {
-    if (this.detachPinch) {
-      return;
-    }
-    // The pinch only moves the picture: its listeners are plain DOM listeners, which start no change detection.
-    this.detachPinch = attachPinch(container, picture, this.pinchHooks);
   }
 }

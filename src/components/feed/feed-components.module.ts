@@ -5,6 +5,7 @@ import { AddcommentComponent } from '../addcomment/addcomment';
 import { AddpostComponent } from '../addpost/addpost';
 import { CameraModule } from '../camera/camera.module';
 import { FeedPostComponent } from '../feed-post/feed-post';
+import { FeedPostGroupComponent } from '../feed-post-group/feed-post-group';
 import { IonicUiModule } from '../ionic-ui/ionic-ui.module';
 import { ListcommentsComponent } from '../listcomments/listcomments';
 import { FeedTextPipe, PostAgePipe } from './feed-pipes';
@@ -14,7 +15,7 @@ import { FeedTextPipe, PostAgePipe } from './feed-pipes';
  * new-post modal. Only the feed screen imports them, so they load with it.
  */
 @NgModule({
-  declarations: [ActivityfeedComponent, FeedPostComponent, AddcommentComponent, ListcommentsComponent, AddpostComponent, FeedTextPipe, PostAgePipe],
+  declarations: [ActivityfeedComponent, FeedPostGroupComponent, FeedPostComponent, AddcommentComponent, ListcommentsComponent, AddpostComponent, FeedTextPipe, PostAgePipe],
   imports: [CommonModule, IonicUiModule, CameraModule],
   exports: [ActivityfeedComponent, AddpostComponent],
 })

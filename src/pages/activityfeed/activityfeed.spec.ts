@@ -5,6 +5,7 @@ import { CommentDrafts } from '../../components/feed/comment-drafts';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ToastService } from '../../platform/toast';
 import { AppNavigation } from '../../providers/app-navigation';
+import { FeedFrames } from '../../providers/frame-pacer';
 import { LoadingOverlays } from '../../providers/loading-overlay';
 import { SharedService } from '../../providers/shared.service';
 import { Activity, CommentsArrived, FeedServices, PostComment } from '../../providers/services/feed.services';
@@ -82,6 +83,7 @@ async function setup(stored: Record<string, unknown> = { userID: '1001' }) {
     toast as unknown as ToastService,
     drafts,
     overlays,
+    new FeedFrames(),
   );
   await page.ngOnInit();
   return { page, feed, toast, overlay, drafts, shared, nav };
@@ -215,6 +217,52 @@ describe('ActivityfeedPage', () => {
       expect(refresher.complete).toHaveBeenCalled();
       feed.pages[1].answer.next(posts(9));
       expect(page.posts()).toEqual([]);
+    });
+
+    describe('an appended page, drawn a row a frame', () => {
+      beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
+      afterEach(() => vi.useRealTimers());
+
+      async function appendingSecondPage() {
+        const setUp = await setup();
+        answer(setUp.feed.pages[0].answer, fullPage(1));
+        const loader = control();
+        setUp.page.loadMoreRows(loader);
+        answer(setUp.feed.pages[1].answer, fullPage(16));
+        return { ...setUp, loader };
+      }
+
+      it('holds all the rows at once, draws them one a frame, and completes the loader when the last is drawn', async () => {
+        const { page, loader } = await appendingSecondPage();
+        expect(page.posts()?.length).toBe(30);
+        const drawn = [page.drawnPosts()?.length];
+        while (!loader.complete.mock.calls.length && drawn.length < 40) {
+          vi.advanceTimersToNextFrame();
+          drawn.push(page.drawnPosts()?.length);
+        }
+        expect(drawn).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
+        expect(page.drawnPosts()).toBe(page.posts());
+      });
+
+      it('asks for no further page until the page is drawn', async () => {
+        const { page, feed } = await appendingSecondPage();
+        const early = control();
+        page.loadMoreRows(early);
+        expect([feed.pages.length, early.complete.mock.calls.length]).toEqual([2, 1]);
+      });
+
+      it.each([
+        { leaving: 'a reload', leave: (page: ActivityfeedPage) => page.reload() },
+        { leaving: 'leaving the screen', leave: (page: ActivityfeedPage) => page.ionViewWillLeave() },
+      ])('stops drawing on $leaving and completes the loader', async ({ leave }) => {
+        const { page, loader } = await appendingSecondPage();
+        leave(page);
+        expect(loader.complete).toHaveBeenCalledTimes(1);
+        const drawn = page.drawnPosts();
+        vi.advanceTimersByTime(1000);
+        expect([page.drawnPosts(), loader.complete.mock.calls.length]).toEqual([drawn, 1]);
+        expect(drawn).toBe(page.posts());
+      });
     });
 
     it('reloads once on return after a profile picture change', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, computed, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { CommentEvent, LikeEvent } from '../../components/activityfeed/activityfeed';
@@ -8,6 +8,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { ToastService } from '../../platform/toast';
 import { AppNavigation } from '../../providers/app-navigation';
 import { ModalController } from '../../providers/ionic-controllers';
+import { FeedFrames } from '../../providers/frame-pacer';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
 import { SharedService } from '../../providers/shared.service';
 import { Activity, CommentsArrived, FeedServices, commentErrorRow } from '../../providers/services/feed.services';
@@ -15,6 +16,7 @@ import { Id } from '../../providers/services/rest-client';
 import { RowWindow, firstWindow, nextWindow } from './row-window';
 
 const PAGE_TITLE = 'Activity Feed';
+
 
 /** The pull-to-refresh control or the end-of-list loader: told when its fetch is over. */
 export interface FetchControl {
@@ -55,6 +57,14 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   loggedInUser?: Id;
   /** None until the first reload and after a failed fetch. */
   readonly posts = signal<Activity[] | undefined>(undefined);
+  /** How many of the posts are drawn: all of them, but while an appended page is drawn a few rows a frame. */
+  private readonly drawnRows = signal(Number.POSITIVE_INFINITY);
+  /** The posts drawn now. */
+  readonly drawnPosts = computed(() => {
+    const posts = this.posts();
+    const rows = this.drawnRows();
+    return posts && rows < posts.length ? posts.slice(0, rows) : posts;
+  });
   readonly errorMessage = signal('');
   /**
    * A page came back shorter than asked: the service has no more rows, and
@@ -75,9 +85,11 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   private window: RowWindow = firstWindow(AppConstants.fetchActivityRows);
   private readonly overlay: LoadingOverlay;
-  /** The one list fetch under way, and the control waiting for it. */
+  /** The one list fetch under way, and the control waiting for it (until its rows are drawn). */
   private listFetch?: Subscription;
   private listControl?: FetchControl;
+  /** Stops the drawing of an appended page. */
+  private stopDrawing?: () => void;
   /** The pages of the list shown now: comments of a page from before the last reload land nowhere. */
   private shownPages = new WeakSet<readonly Activity[]>();
   /** Starts at each reload: a comment re-read counts the comment only on the list it was added to. */
@@ -97,6 +109,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     private readonly toast: ToastService,
     private readonly drafts: CommentDrafts,
     overlays: LoadingOverlays,
+    private readonly frames: FeedFrames,
   ) {
     this.overlay = overlays.create();
     this.arrivals = feed.commentsArrived.subscribe((arrived) => this.showComments(arrived));
@@ -164,9 +177,9 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     this.fetchActivityPosts(control);
   }
 
-  /** One window at a time: a further page waits for the one under way, and needs a list to go on. */
+  /** One window at a time: a further page waits for the one under way (and its drawing), and needs a list to go on. */
   loadMoreRows(loader: FetchControl): void {
-    if (!this.posts() || this.listFetch || this.endReached()) {
+    if (!this.posts() || this.listFetch || this.stopDrawing || this.endReached()) {
       void loader.complete();
       return;
     }
@@ -185,16 +198,22 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     const { beginRow, endRow } = this.window;
     this.listFetch = this.feed.listPostsByRow(user, 0, beginRow, endRow).subscribe({
       next: (answer) => {
-        this.endListFetch();
+        this.listFetch = undefined;
+        this.dismissLoadingController();
         this.endReached.set((answer?.length ?? 0) < endRow - beginRow + 1);
         const shown = this.posts() ?? [];
         if (answer && answer.length > 0) {
           this.shownPages.add(answer);
-          this.posts.set([...shown, ...answer]);
           this.errorMessage.set('');
+          if (shown.length > 0) {
+            this.drawAppended(shown.length, [...shown, ...answer]);
+            return;
+          }
+          this.posts.set(answer);
         } else {
           this.errorMessage.set(shown.length === 0 ? AppConstants.ACTIVITY_FEED_NONE : '');
         }
+        this.completeListControl();
       },
       error: (message: string) => {
         this.endListFetch();
@@ -202,6 +221,30 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
         this.errorMessage.set(message);
       },
     });
+  }
+
+  /**
+   * Shows `posts`, whose rows from `drawn` on are a page just appended, one
+   * row a frame: building a post costs a frame's worth of time on a slow
+   * phone, and fifteen at once would stall the scroll that asked for them.
+   * The end-of-list loader rests until the whole page is drawn: told sooner,
+   * it would find the end of the list still in sight and ask for the next
+   * page at once.
+   */
+  private drawAppended(drawn: number, posts: Activity[]): void {
+    const drawOne = (): void => {
+      drawn++;
+      if (drawn >= posts.length) {
+        this.stopDrawing = undefined;
+        this.drawnRows.set(Number.POSITIVE_INFINITY);
+        this.completeListControl();
+        return;
+      }
+      this.drawnRows.set(drawn);
+      this.stopDrawing = this.frames.run(drawOne, { wholeFrame: true });
+    };
+    this.posts.set(posts);
+    drawOne();
   }
 
   goToPlayerCard(playerId: Id): void {
@@ -341,19 +384,24 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   private endListFetch(): void {
     this.dismissLoadingController();
+    this.listFetch = undefined;
+    this.completeListControl();
+  }
+
+  private completeListControl(): void {
     const control = this.listControl;
     this.listControl = undefined;
-    this.listFetch = undefined;
     void control?.complete();
   }
 
-  /** Drops the list fetch under way; its control is told it is over, so it never spins on. */
+  /** Drops the list fetch under way, or the drawing of its page; its control is told it is over, so it never spins on. */
   private cancelListFetch(): void {
     this.listFetch?.unsubscribe();
     this.listFetch = undefined;
-    const control = this.listControl;
-    this.listControl = undefined;
-    void control?.complete();
+    this.stopDrawing?.();
+    this.stopDrawing = undefined;
+    this.drawnRows.set(Number.POSITIVE_INFINITY);
+    this.completeListControl();
   }
 
   private hold(subscription: Subscription): void {

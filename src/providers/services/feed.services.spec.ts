@@ -118,6 +118,21 @@ describe('FeedServices', () => {
       ]);
     });
 
+    it("sends a further page's comment requests in animation frames, still in list order", async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const page = firstValueFrom(service.listPostsByRow('1001', 0, 16, 30));
+      backend.expectOne(root + 'feed/postsbyrow/').flush([post(16), post(17), post(18)]);
+      await page;
+      await nextTask();
+      expect(backend.match(root + 'feed/comments/')).toEqual([]);
+      const sent: string[] = [];
+      for (let frames = 0; frames < 3 && sent.length < 3; frames++) {
+        await frame();
+        sent.push(...backend.match(root + 'feed/comments/').map((req) => String(req.request.body)));
+      }
+      expect(sent).toEqual(['{"activityfeedid":16}', '{"activityfeedid":17}', '{"activityfeedid":18}']);
+    });
+
     it('lets the comment fetches run on when the caller leaves', async () => {
       const arrived: CommentsArrived[] = [];
       service.commentsArrived.subscribe((arrival) => arrived.push(arrival));

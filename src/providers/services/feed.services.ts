@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, asyncScheduler, catchError, map, merge, of, subscribeOn, switchMap, tap, toArray } from 'rxjs';
+import { FeedFrames, subscribeInFrames } from '../frame-pacer';
 import { handleError } from '../handle-http-response';
 import { SharedService } from '../shared.service';
 import { Id, RestClient } from './rest-client';
@@ -81,6 +82,7 @@ export class FeedServices {
   constructor(
     private readonly rest: RestClient,
     private readonly shared: SharedService,
+    private readonly frames: FeedFrames,
   ) {}
 
   /** `picture` is raw base64 JPEG text, or "" for a post without one. Answers the new post's id. */
@@ -111,7 +113,7 @@ export class FeedServices {
         switchMap((posts) => (posts?.some((post) => typeof post.postID !== 'number') ? handleError(UNREADABLE_PAGE) : of(posts))),
         tap((posts) => {
           if (posts && posts.length > 0) {
-            this.fetchComments(posts);
+            this.fetchComments(posts, start > 1);
           }
         }),
       );
@@ -140,15 +142,18 @@ export class FeedServices {
   }
 
   /**
-   * Each request leaves in a task of its own, in list order: fifteen sends in
-   * one task would make one long task of each page. The answers land
-   * together, so a page's comments cost one redraw rather than one per post.
+   * The requests leave in list order, each in a task of its own (fifteen in
+   * one would make a long task); those of a further page, which arrives while
+   * the user scrolls, a few in each animation frame (a send costs the main
+   * thread half a millisecond, several on a slow phone), so the scroll's
+   * frames go on between them. The answers land together, so a page's comments cost
+   * one redraw rather than one per post.
    */
-  private fetchComments(page: readonly Activity[]): void {
+  private fetchComments(page: readonly Activity[], duringScroll: boolean): void {
     merge(
       ...page.map((post) =>
         this.listComments(post.postID).pipe(
-          subscribeOn(asyncScheduler),
+          duringScroll ? subscribeInFrames(this.frames) : subscribeOn(asyncScheduler),
           catchError((failure: unknown) => of(commentErrorRow(failureMessage(failure)))),
           map((comments) => [post.postID, comments] as const),
         ),
