@@ -1,5 +1,6 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { loadOnce } from './load-once';
 import { IonicConfig, initialize, setAssetPath } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -38,19 +39,10 @@ const ROOT_ELEMENTS = [
  */
 const LATER_ELEMENTS = [() => import('@ionic/core/components/ion-toggle.js'), () => import('@ionic/core/components/ion-label.js')];
 
-let laterElements: Promise<void> | undefined;
-
 /** Defines the later elements once; a failed load is tried again on the next call. */
-export function defineLaterElements(): Promise<void> {
-  laterElements ??= Promise.all(LATER_ELEMENTS.map((load) => load())).then(
-    (elements) => elements.forEach((element) => element.defineCustomElement()),
-    (failure: unknown) => {
-      laterElements = undefined;
-      throw failure;
-    },
-  );
-  return laterElements;
-}
+export const defineLaterElements: () => Promise<void> = loadOnce(() =>
+  Promise.all(LATER_ELEMENTS.map((load) => load())).then((elements) => elements.forEach((element) => element.defineCustomElement())),
+);
 
 /**
  * Ionic's set-up for the element build, as Ionic's standalone package makes

@@ -1,12 +1,11 @@
 import type { DOMPurify } from 'dompurify';
+import { loadOnce } from '../app/load-once';
 
 /*
  * The sanitiser loads on first use: server HTML and menu icons only ever
- * arrive after a request, and the app's first bundle stays smaller.
+ * arrive after a request, and the app's first bundle stays smaller. Where
+ * its code cannot be fetched (offline), the next use fetches it again.
  */
-let contentPurifier: Promise<DOMPurify> | undefined;
-let iconPurifier: Promise<DOMPurify> | undefined;
-
 function loadPurifier(): Promise<DOMPurify> {
   return import('dompurify').then((module) => module.default(window));
 }
@@ -16,8 +15,10 @@ function isOutsideReference(value: string): boolean {
   return !value.trim().startsWith('#');
 }
 
-function iconSanitiser(): Promise<DOMPurify> {
-  iconPurifier ??= loadPurifier().then((purifier) => {
+const contentSanitiser = loadOnce(loadPurifier);
+
+const iconSanitiser = loadOnce(() =>
+  loadPurifier().then((purifier) => {
     purifier.addHook('uponSanitizeAttribute', (_node, data) => {
       const name = data.attrName.toLowerCase();
       const outsideHref = (name === 'href' || name === 'xlink:href') && isOutsideReference(data.attrValue);
@@ -28,9 +29,8 @@ function iconSanitiser(): Promise<DOMPurify> {
       }
     });
     return purifier;
-  });
-  return iconPurifier;
-}
+  }),
+);
 
 /**
  * The one sanitiser for HTML from the server: keeps text, formatting,
@@ -40,13 +40,12 @@ export async function sanitizeHtml(html: string | null | undefined): Promise<str
   if (!html) {
     return '';
   }
-  contentPurifier ??= loadPurifier();
-  return (await contentPurifier).sanitize(html);
+  return (await contentSanitiser()).sanitize(html);
 }
 
 /** Starts loading the icon sanitiser ahead of the first icon; a failed load is tried again at first use. */
 export function preloadIconSanitiser(): void {
-  iconSanitiser().catch(() => (iconPurifier = undefined));
+  iconSanitiser().catch(() => undefined);
 }
 
 /**

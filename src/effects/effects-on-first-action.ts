@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { Action, ScannedActionsSubject } from '@ngrx/store';
 import { Subscription } from 'rxjs';
+import { loadOnce } from '../app/load-once';
 
 /** Starts the effects under the root injector, handing them the actions dispatched before. */
 export type EffectsStarter = (root: EnvironmentInjector, earlier: readonly Action[]) => unknown;
@@ -40,7 +41,6 @@ function asDispatched(action: Action): Action {
 export class EffectsOnFirstAction {
   private readonly earlier: Action[] = [];
   private listening?: Subscription;
-  private loading?: Promise<void>;
 
   private readonly root = inject(EnvironmentInjector);
   private readonly scanned = inject(ScannedActionsSubject);
@@ -55,20 +55,13 @@ export class EffectsOnFirstAction {
   }
 
   /** Loads and starts the effects once; resolves when they run. */
-  start(): Promise<void> {
-    this.loading ??= this.load().then(
-      (startEffects) => {
-        // In one step: no action can come between the last one kept and the effects' own listening.
-        this.listening?.unsubscribe();
-        startEffects(this.root, this.earlier.splice(0));
-      },
-      (failure: unknown) => {
-        this.loading = undefined;
-        throw failure;
-      },
-    );
-    return this.loading;
-  }
+  readonly start: () => Promise<void> = loadOnce(() =>
+    this.load().then((startEffects) => {
+      // In one step: no action can come between the last one kept and the effects' own listening.
+      this.listening?.unsubscribe();
+      startEffects(this.root, this.earlier.splice(0));
+    }),
+  );
 }
 
 /** The app's effects, started on first use (see EffectsOnFirstAction). */

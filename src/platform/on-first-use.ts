@@ -1,5 +1,6 @@
 import { AbstractType, EnvironmentInjector, Provider, Type, createEnvironmentInjector, inject } from '@angular/core';
 import { Observable, defer, switchMap } from 'rxjs';
+import { loadOnce } from '../app/load-once';
 
 /**
  * A capability's implementation whose code loads with its first use rather
@@ -9,21 +10,17 @@ import { Observable, defer, switchMap } from 'rxjs';
  */
 export class OnFirstUse<T> {
   private instance?: Promise<T>;
+  private readonly made: () => Promise<T>;
 
-  constructor(private readonly make: () => Promise<T>) {}
+  constructor(make: () => Promise<T>) {
+    this.made = loadOnce(make);
+  }
 
   /** The implementation, loading it when no use came before. */
   get(): Promise<T> {
-    if (!this.instance) {
-      const made = this.make();
-      this.instance = made;
-      made.catch(() => {
-        if (this.instance === made) {
-          this.instance = undefined;
-        }
-      });
-    }
-    return this.instance;
+    const instance = this.made();
+    this.instance = instance;
+    return instance;
   }
 
   /** Calls the implementation once it is there. */

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { loadOnce } from '../app/load-once';
 import { AngularDelegate, MenuController as IonicMenuController, OverlayBaseController } from '@ionic/angular/common';
 import {
   AlertOptions,
@@ -25,17 +26,7 @@ import {
 
 /** Loads an element's code once; a failed load is tried again on the next use. */
 function elementLoader(load: () => Promise<{ defineCustomElement: () => void }>): () => Promise<void> {
-  let loading: Promise<void> | undefined;
-  return () => {
-    loading ??= load().then(
-      (element) => element.defineCustomElement(),
-      (failure: unknown) => {
-        loading = undefined;
-        throw failure;
-      },
-    );
-    return loading;
-  };
+  return loadOnce(() => load().then((element) => element.defineCustomElement()));
 }
 
 const OVERLAY_ELEMENTS = {

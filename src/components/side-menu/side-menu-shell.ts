@@ -1,3 +1,5 @@
+import { loadOnce } from '../../app/load-once';
+
 /** What the root component asks of the side menu's contents. */
 export interface SideMenuContents {
   refreshMenuItems(): Promise<void>;
@@ -11,16 +13,10 @@ export interface SideMenuContents {
  * every call waits for them. A failed load is tried again on the next call.
  */
 export class SideMenuShell implements SideMenuContents {
-  private loading?: Promise<SideMenuContents>;
+  readonly load: () => Promise<SideMenuContents>;
 
-  constructor(private readonly create: () => Promise<SideMenuContents>) {}
-
-  load(): Promise<SideMenuContents> {
-    this.loading ??= this.create().catch((failure: unknown) => {
-      this.loading = undefined;
-      throw failure;
-    });
-    return this.loading;
+  constructor(create: () => Promise<SideMenuContents>) {
+    this.load = loadOnce(create);
   }
 
   async refreshMenuItems(): Promise<void> {
