@@ -134,6 +134,8 @@ test.describe('a repeat refused as well', () => {
 
     const alerts = new AppAlerts(page);
     await expect(alerts.withMessage("The token seems to be expired, click 'ok' logout and log back in")).toBeVisible();
+    // The sign-out sets a fresh login screen over the one the sign-in started from: wait until one is left.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(login.logInButton).toBeVisible();
     await expect.poll(() => traffic.revocations.length).toBe(2);
     expect(traffic.revocations.map((form) => form.field('token_type_hint')).sort()).toEqual(['access_token', 'refresh_token']);

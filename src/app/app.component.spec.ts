@@ -90,6 +90,7 @@ type SetupStep = 'accessory bar true' | 'splash hidden' | 'status bar default' |
 
 class FakeAuthService {
   readonly userLoggedIn$ = new BehaviorSubject<boolean>(false);
+  readonly sessionEnds$ = new Subject<void>();
   sessionAnswer: () => Promise<'valid'> = async () => 'valid';
   readonly checkForAccessTokenExpiry = vi.fn(() => {
     this.log.push('session check');
@@ -638,6 +639,24 @@ describe('MyApp', () => {
       await flush();
 
       expect(rootPages(app)).toEqual([NotificationsPage]);
+    });
+
+    it.each([
+      { description: 'a list that ends without an answer (the repeat refused)', answer: (list: Subject<ProgramList[]>) => list.complete() },
+      { description: 'the list with a default programme', answer: (list: Subject<ProgramList[]>) => list.next([HARBOUR]) },
+    ])('a session that ends while the programme list loads routes nowhere: $description', async ({ answer }) => {
+      const list = new Subject<ProgramList[]>();
+      const app = await started({ programs: () => list });
+      app.nav.shownPageName = 'LoginPage';
+
+      app.events.publish('loginSuccessful');
+      await flush();
+      app.auth.sessionEnds$.next();
+      answer(list);
+      await flush();
+
+      expect(rootPages(app)).toEqual([]);
+      expect(app.menu.opens).toBe(0);
     });
 
     it('the routing does not wait for the programme-access answer', async () => {

@@ -250,8 +250,14 @@ export class MyApp implements AfterViewInit {
   }
 
   async navigateAfterValidatingLogin(): Promise<void> {
-    const programIsCurrent = await this.retrieveDefaultProgram();
+    // A session that ends meanwhile (its requests refused twice, a sign-out) has routed to the login screen itself.
+    let sessionEnded = false;
+    const ends = this.auth.sessionEnds$.subscribe(() => (sessionEnded = true));
+    const programIsCurrent = await this.retrieveDefaultProgram().finally(() => ends.unsubscribe());
     this.setDefaultProgramColors();
+    if (sessionEnded) {
+      return;
+    }
     const screen = firstScreenAfterSignIn(
       programIsCurrent,
       this.shared.notificationClassID,
