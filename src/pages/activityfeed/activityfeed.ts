@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, computed, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { CommentEvent, LikeEvent } from '../../components/activityfeed/activityfeed';
@@ -110,6 +110,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     private readonly drafts: CommentDrafts,
     overlays: LoadingOverlays,
     private readonly frames: FeedFrames,
+    private readonly changes: ChangeDetectorRef,
   ) {
     this.overlay = overlays.create();
     this.arrivals = feed.commentsArrived.subscribe((arrived) => this.showComments(arrived));
@@ -234,14 +235,16 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   private drawAppended(drawn: number, posts: Activity[]): void {
     const drawOne = (): void => {
       drawn++;
-      if (drawn >= posts.length) {
+      const last = drawn >= posts.length;
+      this.drawnRows.set(last ? Number.POSITIVE_INFINITY : drawn);
+      // Drawn now, in this piece's own frame, rather than at the next run of change detection.
+      this.changes.detectChanges();
+      if (last) {
         this.stopDrawing = undefined;
-        this.drawnRows.set(Number.POSITIVE_INFINITY);
         this.completeListControl();
-        return;
+      } else {
+        this.stopDrawing = this.frames.run(drawOne, { wholeFrame: true });
       }
-      this.drawnRows.set(drawn);
-      this.stopDrawing = this.frames.run(drawOne, { wholeFrame: true });
     };
     this.posts.set(posts);
     drawOne();
