@@ -17,7 +17,6 @@ import { RowWindow, firstWindow, nextWindow } from './row-window';
 
 const PAGE_TITLE = 'Activity Feed';
 
-
 /** The pull-to-refresh control or the end-of-list loader: told when its fetch is over. */
 export interface FetchControl {
   complete(): Promise<void> | void;
@@ -57,7 +56,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   loggedInUser?: Id;
   /** None until the first reload and after a failed fetch. */
   readonly posts = signal<Activity[] | undefined>(undefined);
-  /** How many of the posts are drawn: all of them, but while an appended page is drawn a few rows a frame. */
+  /** How many of the posts are drawn: all of them, but while an appended page is drawn a row a frame. */
   private readonly drawnRows = signal(Number.POSITIVE_INFINITY);
   /** The posts drawn now. */
   readonly drawnPosts = computed(() => {
