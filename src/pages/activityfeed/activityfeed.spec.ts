@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { ModalController } from '../../providers/ionic-controllers';
 import { Subject } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
@@ -85,7 +84,6 @@ async function setup(stored: Record<string, unknown> = { userID: '1001' }) {
     drafts,
     overlays,
     new FeedFrames(),
-    { detectChanges: vi.fn() } as unknown as ChangeDetectorRef,
   );
   await page.ngOnInit();
   return { page, feed, toast, overlay, drafts, shared, nav };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, computed, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { CommentEvent, LikeEvent } from '../../components/activityfeed/activityfeed';
@@ -109,7 +109,6 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     private readonly drafts: CommentDrafts,
     overlays: LoadingOverlays,
     private readonly frames: FeedFrames,
-    private readonly changes: ChangeDetectorRef,
   ) {
     this.overlay = overlays.create();
     this.arrivals = feed.commentsArrived.subscribe((arrived) => this.showComments(arrived));
@@ -235,9 +234,9 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     const drawOne = (): void => {
       drawn++;
       const last = drawn >= posts.length;
+      // Built by the change detection run right after this frame, laid out and painted in the next one:
+      // building and drawing the row in one frame would make that frame too long.
       this.drawnRows.set(last ? Number.POSITIVE_INFINITY : drawn);
-      // Drawn now, in this piece's own frame, rather than at the next run of change detection.
-      this.changes.detectChanges();
       if (last) {
         this.stopDrawing = undefined;
         this.completeListControl();
