@@ -13,7 +13,10 @@ import { PinchHooks } from '../feed/post-pinch';
 @Component({
   selector: 'feed-post-group',
   templateUrl: './feed-post-group.html',
-  styles: [':host { display: block; }'],
+  // A page scrolled far away is skipped whole by style, layout and paint, and
+  // the browser checks one box for it each frame rather than each of its posts.
+  // Its size is the one it had when last drawn; the fallback only holds until then.
+  styles: [':host { display: block; content-visibility: auto; contain-intrinsic-size: auto 6000px; }'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
