@@ -73,9 +73,20 @@ const APPEND_DRAWN = 'bench:page-drawn';
  * moment for the trace.
  */
 async function scrollToTheEnd({ total, pageRows, drawnMark }) {
-  const posts = () => document.querySelectorAll('page-activityfeed article.post');
+  // A live list, kept up to date by the browser: the callback below runs every
+  // frame, and a fresh query of hundreds of posts each time would weigh on the
+  // very frames it measures.
+  const shownPosts = document.querySelector('page-activityfeed').getElementsByTagName('article');
   const allCommentsShown = (post) =>
     post.querySelectorAll('listcomments p.commentLine').length >= Number(post.querySelector('.divComments .count')?.textContent ?? 0);
+  const pageShown = (from, end) => {
+    for (let row = from; row < end; row++) {
+      if (!allCommentsShown(shownPosts[row])) {
+        return false;
+      }
+    }
+    return true;
+  };
   const content = document.querySelector('page-activityfeed ion-content');
   const scroller = await content.getScrollElement();
   const started = performance.now();
@@ -89,10 +100,9 @@ async function scrollToTheEnd({ total, pageRows, drawnMark }) {
     const benchScrollStep = (time) => {
       gaps.push(time - last);
       last = time;
-      const shown = posts();
       while (nextPage < total) {
         const end = Math.min(nextPage + pageRows, total);
-        if (shown.length < end || ![...shown].slice(nextPage, end).every(allCommentsShown)) {
+        if (shownPosts.length < end || !pageShown(nextPage, end)) {
           break;
         }
         pagesAppended++;
@@ -113,7 +123,7 @@ async function scrollToTheEnd({ total, pageRows, drawnMark }) {
   const ended = performance.now();
   const tasks = window.__bench.longTasks.filter(([start]) => start >= started && start <= ended);
   return {
-    scrollPosts: posts().length,
+    scrollPosts: shownPosts.length,
     scrollMs: ended - started,
     worstFrameGap: Math.max(...gaps.slice(1)),
     longTasksOver50: tasks.length,
