@@ -61,6 +61,9 @@ async function signIn(page, baseUrl, username) {
   await popup.locator('#sign-in').click();
 }
 
+/** How many scroll traces were kept so far (see BENCH_TRACE_DUMP below). */
+let traceDumps = 0;
+
 /** The user-timing mark the page sets each time an appended page shows with all its comments. */
 const APPEND_DRAWN = 'bench:page-drawn';
 
@@ -247,9 +250,10 @@ export const FEED_SCENARIOS = [
       const trace = await startTrace(cdp);
       const scroll = await page.evaluate(scrollToTheEnd, { total: 300, pageRows: FEED_ROWS, drawnMark: APPEND_DRAWN });
       const events = await trace.stop();
-      // BENCH_TRACE_DUMP=/tmp/x.json keeps the last run's trace, to see where a page's time went.
+      // BENCH_TRACE_DUMP=/tmp/x keeps each run's trace as /tmp/x-1.json, /tmp/x-2.json..., to see where a page's time went.
       if (process.env.BENCH_TRACE_DUMP) {
-        (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE_DUMP, JSON.stringify(events));
+        traceDumps++;
+        (await import('node:fs')).writeFileSync(`${process.env.BENCH_TRACE_DUMP}-${traceDumps}.json`, JSON.stringify(events));
       }
       const appends = appendScript(events, APPEND_DRAWN);
       return { ...scroll, worstAppendScript: Math.max(0, ...appends) };
