@@ -34,18 +34,31 @@ describe('FramePacer', () => {
     expect(frames).toEqual([['a', 'b'], ['c', 'd'], ['slow'], ['e']]);
   });
 
-  it('runs a whole-frame piece alone in its frame', () => {
+  it('runs a whole-frame piece alone in its frame and leaves the next frame to the redraw it starts', () => {
     const pacer = new FramePacer(100);
     const ran: string[] = [];
     pacer.run(piece(ran, 'a'));
     pacer.run(piece(ran, 'draw'), { wholeFrame: true });
     pacer.run(piece(ran, 'b'));
+    pacer.run(piece(ran, 'draw again'), { wholeFrame: true });
     const frames: string[][] = [];
-    for (let frame = 0; frame < 3; frame++) {
+    for (let frame = 0; frame < 5; frame++) {
       nextFrame();
       frames.push(ran.splice(0));
     }
-    expect(frames).toEqual([['a'], ['draw'], ['b']]);
+    expect(frames).toEqual([['a'], ['draw'], [], ['b'], ['draw again']]);
+  });
+
+  it('rests only in the frame right after a whole-frame piece, even when nothing else was queued', () => {
+    const pacer = new FramePacer(100);
+    const ran: string[] = [];
+    pacer.run(piece(ran, 'draw'), { wholeFrame: true });
+    nextFrame();
+    nextFrame();
+    nextFrame();
+    pacer.run(piece(ran, 'later'));
+    nextFrame();
+    expect(ran).toEqual(['draw', 'later']);
   });
 
   it('never runs a piece taken off the queue', () => {

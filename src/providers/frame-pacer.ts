@@ -32,18 +32,25 @@ export function onNextFrame(callback: () => void): () => void {
 
 interface Piece {
   work: () => void;
-  /** The piece's cost comes after it (a redraw it starts), so it has its frame to itself. */
+  /**
+   * The piece's cost comes after it: the redraw it starts is built right
+   * after its frame and laid out and painted in the next one. So it runs
+   * alone in its frame, and the next frame is left to that redraw.
+   */
   wholeFrame: boolean;
 }
 
 /**
  * Runs queued pieces of work in animation frames, in the order queued: each
  * frame as many as fit in `budgetMs` of it, and at least one; a piece queued
- * with `wholeFrame` runs alone in its frame.
+ * with `wholeFrame` runs alone in its frame, and nothing runs in the frame
+ * after it.
  */
 export class FramePacer {
   private readonly queue: Piece[] = [];
   private cancelFrame?: () => void;
+  /** The coming frame belongs to the redraw the last whole-frame piece started. */
+  private resting = false;
 
   constructor(private readonly budgetMs: number) {}
 
@@ -62,21 +69,30 @@ export class FramePacer {
 
   private runFrame(): void {
     this.cancelFrame = undefined;
+    if (this.resting) {
+      this.resting = false;
+    } else {
+      this.runPieces();
+    }
+    // Work queued by a piece may have asked for the next frame already.
+    if (this.queue.length > 0 || this.resting) {
+      this.cancelFrame ??= onNextFrame(() => this.runFrame());
+    }
+  }
+
+  private runPieces(): void {
     const started = performance.now();
     for (let first = true; this.queue.length > 0; first = false) {
       const next = this.queue[0];
       if (!first && (next.wholeFrame || performance.now() - started >= this.budgetMs)) {
-        break;
+        return;
       }
       this.queue.shift();
       next.work();
       if (next.wholeFrame) {
-        break;
+        this.resting = true;
+        return;
       }
-    }
-    // Work queued by a piece may have asked for the next frame already.
-    if (this.queue.length > 0) {
-      this.cancelFrame ??= onNextFrame(() => this.runFrame());
     }
   }
 }

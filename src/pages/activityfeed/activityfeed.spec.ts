@@ -219,7 +219,7 @@ describe('ActivityfeedPage', () => {
       expect(page.posts()).toEqual([]);
     });
 
-    describe('an appended page, drawn a row a frame', () => {
+    describe('an appended page, drawn a row every other frame', () => {
       beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
       afterEach(() => vi.useRealTimers());
 
@@ -232,7 +232,7 @@ describe('ActivityfeedPage', () => {
         return { ...setUp, loader };
       }
 
-      it('holds all the rows at once, draws them one a frame, and completes the loader when the last is drawn', async () => {
+      it('holds all the rows at once, draws them one every other frame, and completes the loader when the last is drawn', async () => {
         const { page, loader } = await appendingSecondPage();
         expect(page.posts()?.length).toBe(30);
         const drawn = [page.drawnPosts()?.length];
@@ -240,7 +240,9 @@ describe('ActivityfeedPage', () => {
           vi.advanceTimersToNextFrame();
           drawn.push(page.drawnPosts()?.length);
         }
-        expect(drawn).toEqual([16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
+        // Each row's frame is followed by one left to its layout and paint.
+        const rowsInBetween = Array.from({ length: 13 }, (_, i) => [17 + i, 17 + i]).flat();
+        expect(drawn).toEqual([16, ...rowsInBetween, 30]);
         expect(page.drawnPosts()).toBe(page.posts());
       });
 

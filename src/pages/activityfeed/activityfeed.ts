@@ -56,7 +56,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   loggedInUser?: Id;
   /** None until the first reload and after a failed fetch. */
   readonly posts = signal<Activity[] | undefined>(undefined);
-  /** How many of the posts are drawn: all of them, but while an appended page is drawn a row a frame. */
+  /** How many of the posts are drawn: all of them, but while an appended page is drawn row by row. */
   private readonly drawnRows = signal(Number.POSITIVE_INFINITY);
   /** The posts drawn now. */
   readonly drawnPosts = computed(() => {
@@ -224,8 +224,9 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   /**
    * Shows `posts`, whose rows from `drawn` on are a page just appended, one
-   * row a frame: building a post costs a frame's worth of time on a slow
-   * phone, and fifteen at once would stall the scroll that asked for them.
+   * row every other frame: building a post and then laying it out and
+   * painting it each cost a frame's worth of time on a slow phone, and
+   * fifteen at once would stall the scroll that asked for them.
    * The end-of-list loader rests until the whole page is drawn: told sooner,
    * it would find the end of the list still in sight and ask for the next
    * page at once.
@@ -234,8 +235,8 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     const drawOne = (): void => {
       drawn++;
       const last = drawn >= posts.length;
-      // Built by the change detection run right after this frame, laid out and painted in the next one:
-      // building and drawing the row in one frame would make that frame too long.
+      // Built by the change detection run right after this frame, laid out and painted in the next one,
+      // which the frame scheduler leaves free: building and drawing the row in one frame would make it too long.
       this.drawnRows.set(last ? Number.POSITIVE_INFINITY : drawn);
       if (last) {
         this.stopDrawing = undefined;
