@@ -86,6 +86,11 @@ export class FeedPostComponent implements OnDestroy {
     return flag(this.post.imgExists, '1') && !!this.post.fullImgPath;
   }
 
+  /** The thumb, filled once the user likes the post. */
+  get likeIcon(): 'thumbs-up' | 'thumbs-up-outline' {
+    return this.post.liked === 1 ? 'thumbs-up' : 'thumbs-up-outline';
+  }
+
   toggleLike(): void {
     if (this.canEdit) {
       this.likeTapped.emit(this.post);

@@ -23,3 +23,43 @@ describe('the age line of a post', () => {
     expect(formatPostAge(postDate, now)).toBe(expected);
   });
 });
+
+describe('the age line against dayjs itself', () => {
+  const zone = process.env['TZ'];
+  afterAll(() => (process.env['TZ'] = zone));
+
+  /** What the line was before it skipped dayjs's relative-time walk: dayjs all the way. */
+  function byDayjs(postDate: string, now: ReturnType<typeof dayjs>): string {
+    const instant = dayjs.utc(postDate).local();
+    if (!instant.isValid()) {
+      return '';
+    }
+    const relative = instant.from(now);
+    return instant.isSame(now, 'day') ? relative : relative + ' • ' + instant.format('dddd, MM/DD/YY, h:mm a');
+  }
+
+  /** UTC wall-clock texts as the service writes them, from `now` back (and a little ahead) by `stepMinutes`. */
+  function postDates(now: Date, stepMinutes: number, days: number): string[] {
+    const dates: string[] = [];
+    for (let minutes = -90; minutes <= days * 24 * 60; minutes += stepMinutes) {
+      dates.push(new Date(now.getTime() - minutes * 60_000 - 7_000).toISOString().slice(0, 19));
+    }
+    return dates;
+  }
+
+  it.each([
+    // Summer time starts in the sweep: days counted across a 23-hour day.
+    { zone: 'America/New_York', now: '2027-03-16T14:10:00Z' },
+    // Summer time ends in the sweep, and a half-hour change of offset.
+    { zone: 'Australia/Lord_Howe', now: '2027-04-06T02:45:00Z' },
+    { zone: 'Asia/Kolkata', now: '2027-01-01T18:29:30Z' },
+    { zone: 'Pacific/Kiritimati', now: '2026-12-31T10:00:00Z' },
+    { zone: 'UTC', now: '2027-02-28T23:59:59Z' },
+  ])('words every age of the last 60 days as dayjs does in $zone', ({ zone: tz, now }) => {
+    process.env['TZ'] = tz;
+    const clock = dayjs(now);
+    const dates = [...postDates(new Date(now), 7, 60), '2027-01-15', '2027-01-15T08', '2026-03-02T13:00:00.5', 'soon', '2027-01-15T10:00:00Z'];
+    const differing = dates.filter((postDate) => formatPostAge(postDate, clock) !== byDayjs(postDate, clock));
+    expect(differing).toEqual([]);
+  });
+});
