@@ -83,8 +83,10 @@ describe('RetryWhenInterceptor', () => {
     return outcome;
   }
 
-  it('a request outside the service root gets no header and is not repeated on 401', async () => {
-    const url = 'https://appcenter-api.example.invalid/v0.1/apps/releases';
+  it.each([
+    { outside: 'another service', url: 'https://appcenter-api.example.invalid/v0.1/apps/releases' },
+    { outside: 'an address that only names the service root in its query', url: `https://elsewhere.example.invalid/?next=${root}menu/` },
+  ])('a request to $outside gets no header and is not repeated on 401', async ({ url }) => {
     const outcome = call(url);
 
     const request = backend.expectOne(url);

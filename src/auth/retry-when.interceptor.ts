@@ -29,7 +29,8 @@ export class RetryWhenInterceptor implements HttpInterceptor {
   ) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!request.url.includes(ConfigConstants.serviceUrl)) {
+    // The service root ends in a path, so a prefix names its host: the token goes to the service and nowhere else.
+    if (!request.url.startsWith(ConfigConstants.serviceUrl)) {
       return next.handle(request);
     }
     return this.send(request, next).pipe(
