@@ -119,16 +119,20 @@ test.describe('screens load on demand', () => {
     page,
   }) => {
     // The moment "Log In" first shows, and when each script was asked for, on the page's own clock.
+    // The button is looked for right after each frame is drawn: a task posted from the frame runs
+    // before any idle-time work, while a look at the next frame's start would come a frame late.
     await page.addInitScript(() => {
-      const shown = () => {
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => {
         const button = document.querySelector('page-login ion-button.loginButton');
         if (button?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
           (window as unknown as { logInShownAt: number }).logInShownAt = performance.now();
         } else {
-          requestAnimationFrame(shown);
+          requestAnimationFrame(lookAfterThisFrame);
         }
       };
-      requestAnimationFrame(shown);
+      const lookAfterThisFrame = () => afterFrame.port2.postMessage(null);
+      requestAnimationFrame(lookAfterThisFrame);
     });
     const login = new LoginPage(page);
     await login.open();
