@@ -10,6 +10,8 @@ import { feedPost } from '../../testing/feed-fakes';
 
 /** Lets the timers that are due run: the comment fetches leave one task each. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Comment answers are published in an animation frame. */
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 const root = AppConstants.serviceUrl;
 
@@ -87,7 +89,7 @@ describe('FeedServices', () => {
   });
 
   describe('a page of posts and its comments', () => {
-    it('sends one comment request per post in list order after the page, and publishes the answers together once all came', async () => {
+    it('sends one comment request per post in list order after the page, and publishes the answers of a frame together', async () => {
       const arrived: CommentsArrived[] = [];
       service.commentsArrived.subscribe((arrival) => arrived.push(arrival));
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
@@ -106,8 +108,9 @@ describe('FeedServices', () => {
       const comment = { CommentID: 9, CommentText: 'Yes', EmployeeName: 'Bo', CommentDate: null, timeElapsed: '1m' };
       fetches[2].flush([comment]);
       fetches[1].flush(null);
-      expect(arrived).toEqual([]);
       fetches[0].flush('', { status: 500, statusText: 'Server Error' });
+      expect(arrived).toEqual([]);
+      await frame();
 
       expect(arrived).toHaveLength(1);
       expect(arrived[0].page).toBe(posts);
@@ -118,8 +121,26 @@ describe('FeedServices', () => {
       ]);
     });
 
+    it('publishes the comments that came without waiting for a fetch that hangs', async () => {
+      const arrived: CommentsArrived[] = [];
+      service.commentsArrived.subscribe((arrival) => arrived.push(arrival));
+      const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
+      backend.expectOne(root + 'feed/postsbyrow/').flush([post(1), post(2), post(3)]);
+      await page;
+      await nextTask();
+      const [first, hanging, third] = backend.match(root + 'feed/comments/');
+      first.flush([]);
+      await frame();
+      third.flush(null);
+      // A batch has its frame to itself and leaves the next one to its redraw.
+      await frame();
+      await frame();
+
+      expect(arrived.map(({ comments }) => [...comments])).toEqual([[[1, []]], [[3, null]]]);
+      expect(hanging.cancelled).toBe(false);
+    });
+
     it("sends a further page's comment requests in animation frames, still in list order", async () => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 16, 30));
       backend.expectOne(root + 'feed/postsbyrow/').flush([post(16), post(17), post(18)]);
       await page;
@@ -142,6 +163,7 @@ describe('FeedServices', () => {
 
       await nextTask();
       backend.expectOne(root + 'feed/comments/').flush([]);
+      await frame();
       expect(arrived.map(({ comments }) => [...comments])).toEqual([[[1, []]]]);
     });
 
@@ -159,14 +181,11 @@ describe('FeedServices', () => {
       { description: 'a text', answer: 'x' },
       { description: 'records without their post ids', answer: [{}, { postID: 2 }] },
       { description: 'a post id as text', answer: [{ postID: '2' }] },
-    ])('a page that is $description reaches the caller as absent or as a failure, with no comment fetch', async ({ answer }) => {
+      { description: 'a list holding null', answer: [null] },
+    ])('a page that is $description fails with the service message, with no comment fetch', async ({ answer }) => {
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
       backend.expectOne(root + 'feed/postsbyrow/').flush(answer);
-      if (answer === null) {
-        await expect(page).resolves.toBeNull();
-      } else {
-        await expect(page).rejects.toBe(AppConstants.SERVICE_ERROR);
-      }
+      await expect(page).rejects.toBe(AppConstants.SERVICE_ERROR);
       await nextTask();
       backend.expectNone(root + 'feed/comments/');
     });
