@@ -15,7 +15,10 @@ test.describe('the feed after sign-in', () => {
     expect(lists).toEqual(['{"classid":301,"empid":"1001","parentid":0,"minrow":1,"maxrow":15}']);
     await expect.poll(() => commentFetches.length).toBe(15);
     expect(commentFetches.slice(0, 2)).toEqual(['{"activityfeedid":9001}', '{"activityfeedid":9002}']);
-    const shownIds = await feed.posts.locator('[id^="divLike"]').evaluateAll((rows) => rows.map((row) => Number(row.id.slice('divLike'.length))));
+    // One fetch for each post shown, in list order, and for no other.
+    const shownIds = await feed.posts
+      .locator('[id^="divLike"]')
+      .evaluateAll((rows) => rows.map((row) => Number(row.id.slice('divLike'.length))));
     expect(commentFetches.map((body) => (JSON.parse(body) as { activityfeedid: number }).activityfeedid)).toEqual(shownIds);
 
     const first = feed.post(9001);

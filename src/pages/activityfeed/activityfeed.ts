@@ -295,7 +295,11 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
           }
           // A list fetched since then already counts the comment.
           const sameList = generation === this.listGeneration;
-          this.showReread(postId, sameList, (post) => ({ ...post, postedComments: comments, comments: post.comments + (sameList ? 1 : 0) }));
+          this.showReread(postId, sameList, (post) => ({
+            ...post,
+            postedComments: comments,
+            comments: post.comments + (sameList ? 1 : 0),
+          }));
         },
         error: (message: string) => {
           this.hideCommentSpinner();
