@@ -10,8 +10,8 @@ import { feedPost } from '../../testing/feed-fakes';
 
 /** Lets the timers that are due run: the comment fetches leave one task each. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Comment answers are published in an animation frame. */
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const root = AppConstants.serviceUrl;
 
@@ -89,7 +89,7 @@ describe('FeedServices', () => {
   });
 
   describe('a page of posts and its comments', () => {
-    it('sends one comment request per post in list order after the page, and publishes the answers together once all came', async () => {
+    it('sends one comment request per post in list order after the page, and publishes the answers of a frame together', async () => {
       const arrived: CommentsArrived[] = [];
       service.commentsArrived.subscribe((arrival) => arrived.push(arrival));
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
@@ -108,8 +108,9 @@ describe('FeedServices', () => {
       const comment = { CommentID: 9, CommentText: 'Yes', EmployeeName: 'Bo', CommentDate: null, timeElapsed: '1m' };
       fetches[2].flush([comment]);
       fetches[1].flush(null);
-      expect(arrived).toEqual([]);
       fetches[0].flush('', { status: 500, statusText: 'Server Error' });
+      expect(arrived).toEqual([]);
+      await frame();
 
       expect(arrived).toHaveLength(1);
       expect(arrived[0].page).toBe(posts);
@@ -120,7 +121,7 @@ describe('FeedServices', () => {
       ]);
     });
 
-    it('publishes the comments that came after a short wait when a fetch hangs, and the late one when it comes', async () => {
+    it('publishes the comments that came without waiting for a fetch that hangs', async () => {
       const arrived: CommentsArrived[] = [];
       service.commentsArrived.subscribe((arrival) => arrived.push(arrival));
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
@@ -129,25 +130,14 @@ describe('FeedServices', () => {
       await nextTask();
       const [first, hanging, third] = backend.match(root + 'feed/comments/');
       first.flush([]);
-      third.flush(null);
-      expect(arrived).toEqual([]);
-      await wait(150);
       await frame();
-      expect(arrived.map(({ comments }) => [...comments])).toEqual([
-        [
-          [1, []],
-          [3, null],
-        ],
-      ]);
+      third.flush(null);
+      // A batch has its frame to itself and leaves the next one to its redraw.
+      await frame();
+      await frame();
 
-      hanging.flush([]);
-      expect(arrived.map(({ comments }) => [...comments])).toEqual([
-        [
-          [1, []],
-          [3, null],
-        ],
-        [[2, []]],
-      ]);
+      expect(arrived.map(({ comments }) => [...comments])).toEqual([[[1, []]], [[3, null]]]);
+      expect(hanging.cancelled).toBe(false);
     });
 
     it("sends a further page's comment requests in animation frames, still in list order", async () => {
@@ -173,6 +163,7 @@ describe('FeedServices', () => {
 
       await nextTask();
       backend.expectOne(root + 'feed/comments/').flush([]);
+      await frame();
       expect(arrived.map(({ comments }) => [...comments])).toEqual([[[1, []]]]);
     });
 

@@ -57,9 +57,6 @@ export interface CommentsArrived {
   comments: ReadonlyMap<number, PostComment[] | null>;
 }
 
-/** How long the comments that came wait for the rest of their page's, to show in one redraw. */
-const COMMENTS_WAIT_MS = 100;
-
 const UNREADABLE_PAGE = new Error('unreadable answer: not a list of posts with their ids');
 
 /** Posts are told apart, and their comments fetched, by their ids: anything else cannot be shown. */
@@ -80,7 +77,7 @@ export function commentErrorRow(message: string): PostComment[] {
 @Injectable({ providedIn: 'root' })
 export class FeedServices {
   private readonly arrivals = new Subject<CommentsArrived>();
-  /** The comment answers of each listed page, in as few batches as they allow; the feed screen puts them on their posts. */
+  /** The comment answers of each listed page, a frame's worth at a time; the feed screen puts them on their posts. */
   readonly commentsArrived: Observable<CommentsArrived> = this.arrivals.asObservable();
 
   constructor(
@@ -150,32 +147,25 @@ export class FeedServices {
    * one would make a long task); those of a further page, which arrives while
    * the user scrolls, a few in each animation frame (a send costs the main
    * thread half a millisecond, several on a slow phone), so the scroll's
-   * frames go on between them. The answers are published together when the
-   * last comes, so a page's comments cost one redraw rather than one per
-   * post; those that came wait at most `COMMENTS_WAIT_MS` for the others,
-   * so a fetch that hangs holds back no other post's comments.
+   * frames go on between them. The answers are published a frame's worth at
+   * a time, in a frame of their own: a page's comments cost a redraw or two
+   * rather than one per post, and a fetch that hangs holds back no other.
    */
   private fetchComments(page: readonly Activity[], duringScroll: boolean): void {
-    let waiting = page.length;
-    let batch = new Map<number, PostComment[] | null>();
-    let deadline: ReturnType<typeof setTimeout> | undefined;
-    const publish = (): void => {
-      clearTimeout(deadline);
-      deadline = undefined;
-      if (batch.size > 0) {
-        this.arrivals.next({ page, comments: batch });
-        batch = new Map();
-      }
-    };
+    let batch: Map<number, PostComment[] | null> | undefined;
     const arrived = (postId: number, comments: PostComment[] | null): void => {
-      batch.set(postId, comments);
-      waiting--;
-      if (waiting === 0) {
-        publish();
-      } else {
-        // In a frame of its own, as the rows of a page being appended are built in theirs.
-        deadline ??= setTimeout(() => this.frames.run(publish, { wholeFrame: true }), COMMENTS_WAIT_MS);
+      if (!batch) {
+        batch = new Map();
+        this.frames.run(
+          () => {
+            const comments = batch ?? new Map<number, PostComment[] | null>();
+            batch = undefined;
+            this.arrivals.next({ page, comments });
+          },
+          { wholeFrame: true },
+        );
       }
+      batch.set(postId, comments);
     };
     for (const post of page) {
       this.listComments(post.postID)
