@@ -199,7 +199,8 @@ function printTable(results) {
       const base = figure?.ratioTo ? other?.median[figure.ratioTo.key] : floor?.median[key];
       const against = figure?.ratioTo ? `${figure.ratioTo.scenario} ${figure.ratioTo.key}` : 'floor';
       const ratio = (figure?.ratio || figure?.ratioTo) && !scenario.floor && base ? `${(value / base).toFixed(2)}x ${against}` : '';
-      rows.push(['  ' + (figure?.label ?? key), format(value, figure), ratio]);
+      const missing = figure?.ratioTo && !other ? `(add ${figure.ratioTo.scenario} to --only for the ratio)` : '';
+      rows.push(['  ' + (figure?.label ?? key), format(value, figure), ratio || missing]);
     }
   }
   rows.push([`initial JS of the build (${results.initialJs.files} files)`, format(results.initialJs.gzipKB, { unit: 'kB' }) + ' gzip', format(results.initialJs.rawKB, { unit: 'kB' }) + ' raw']);

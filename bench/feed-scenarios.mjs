@@ -130,7 +130,7 @@ async function scrollToTheEnd({ total, pageRows, drawnMark }) {
     scrollMs: ended - started,
     worstFrameGap: Math.max(...gaps.slice(1)),
     // Frame times come in display frames of 16.7 ms: over 40 ms is two frames missed or more.
-    frameGapsOver33: gaps.slice(1).filter((gap) => gap > 40).length,
+    frameGapsOver40: gaps.slice(1).filter((gap) => gap > 40).length,
     longTasksOver50: tasks.length,
     worstTask: Math.max(0, ...tasks.map(([, duration]) => duration)),
     pagesAppended,
@@ -270,7 +270,7 @@ export const FEED_FIGURES = {
   scrollPosts: { label: 'posts shown at the end', unit: '' },
   scrollMs: { label: 'time to scroll to the end', unit: 'ms' },
   worstFrameGap: { label: 'worst frame gap while scrolling', unit: 'ms' },
-  frameGapsOver33: { label: 'frame gaps over 33 ms while scrolling', unit: '' },
+  frameGapsOver40: { label: 'frame gaps over 40 ms (two frames missed) while scrolling', unit: '' },
   longTasksOver50: { label: 'long tasks (over 50 ms) while scrolling', unit: '' },
   worstTask: { label: 'longest task while scrolling', unit: 'ms' },
   pagesAppended: { label: 'pages appended while scrolling', unit: '' },

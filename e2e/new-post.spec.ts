@@ -152,15 +152,30 @@ test.describe('the new-post modal', () => {
     await expect(modal.post).toBeEnabled();
   });
 
-  test('a second "Post" while the first is on its way sends nothing', async ({ page, traffic, demo }) => {
+  test('a second "Post" once the overlay has gone at its cap sends nothing while the first is on its way', async ({
+    page,
+    traffic,
+    demo,
+  }) => {
+    test.slow();
     const feed = await openFeed(page, traffic);
+    await feed.waitForPosts(15);
     const modal = await openModal(feed);
     await modal.text.fill('Only once');
-    await demo.failNext({ path: 'feed/addpost/', mode: 'slow', delayMs: 1500 });
-    await modal.post.click();
-    await modal.post.click({ force: true }).catch(() => undefined);
-    await expect(modal.root).toHaveCount(0);
+    // Slower than the overlay's 5 s cap, so the modal is open to taps again while the answer is still to come.
+    await demo.failNext({ path: 'feed/addpost/', mode: 'slow', delayMs: 8000 });
+    await modal.post.tap();
+    const overlay = page.locator('ion-loading');
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toHaveCount(0, { timeout: 7000 });
+    await expect(modal.root).toBeVisible();
+
+    // The link is disabled meanwhile; a finger still lands where it is.
+    await modal.post.tap({ force: true });
+
+    await expect(modal.root).toHaveCount(0, { timeout: 10_000 });
     expect(traffic.service('feed/addpost/')).toHaveLength(1);
+    await expect(feed.posts.first().locator('p.postText')).toHaveText('Only once');
   });
 
   test('the button shows for every user; a user whose access denies posting gets the toast and keeps the text', async ({

@@ -11,7 +11,7 @@ import { SharedService } from '../providers/shared.service';
 import { LoginInfo, LoginServices } from '../providers/services/login.services';
 import { FakeAlertProvider, FakeLoadingController, MemoryKeyValueStore, settle } from '../testing/fakes';
 import { AuthService } from './auth.service';
-import { PostauthService, bytesToBase64 } from './postauth.service';
+import { PostauthService } from './postauth.service';
 
 const claims = { email: 'ana@example.invalid', given_name: 'Ana', family_name: 'Lima', userID: '40123' };
 const keyParts: LoginInfo = { Modulus: [0xc3, 0x5a, 0x00, 0xff, 0x10], Exponent: [1, 0, 1] };
@@ -25,18 +25,6 @@ class FakeLoginServices {
   });
   readonly registerUserForAnnouncementService = vi.fn(() => of({ registered: true }));
 }
-
-describe('bytesToBase64', () => {
-  it.each([
-    { bytes: [1, 0, 1], expected: 'AQAB' },
-    { bytes: [0xc3, 0x5a, 0x00, 0xff, 0x10], expected: 'w1oA/xA=' },
-    { bytes: [0xfb, 0xef, 0xbe], expected: '++++' },
-    { bytes: [0], expected: 'AA==' },
-    { bytes: [], expected: '' },
-  ])('$bytes -> "$expected"', ({ bytes, expected }) => {
-    expect(bytesToBase64(bytes)).toBe(expected);
-  });
-});
 
 describe('PostauthService', () => {
   let storage: MemoryKeyValueStore;

@@ -4,6 +4,7 @@ import { GetNotifications } from '../actions/notification.actions';
 import { AppConstants } from '../app/appConstants';
 import { KeyValueStore } from '../platform/key-value-store';
 import { AlertProvider } from '../providers/alert.provider';
+import { bytesToBase64 } from '../providers/base64';
 import { Events } from '../providers/events';
 import { LoadingOverlay, LoadingOverlays } from '../providers/loading-overlay';
 import { SharedService } from '../providers/shared.service';
@@ -17,11 +18,6 @@ const REQUIRED_CLAIMS: readonly [key: string, name: string][] = [
   ['family_name', 'last name'],
   ['userID', 'employee id'],
 ];
-
-/** Standard Base64 of a list of byte values. */
-export function bytesToBase64(bytes: readonly number[]): string {
-  return btoa(String.fromCharCode(...bytes));
-}
 
 /**
  * Finishes every sign-in: checks the stored claims, fetches the user's

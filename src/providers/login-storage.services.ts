@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 
-/** Holds the key-value store for the sign-in code. */
+/** Reads the key-value store for the sign-in code; nothing reads through it yet. */
 @Injectable({ providedIn: 'root' })
 export class LoginStorageServices {
   constructor(readonly storage: KeyValueStore) {}

@@ -8,11 +8,12 @@ import { encodeFeedText } from '../../providers/feed-text';
 import { ModalController } from '../../providers/ionic-controllers';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
 import { FeedServices } from '../../providers/services/feed.services';
+import { readEmployeeId } from '../../providers/stored-employee-id';
 
-export const POST_MAX_LENGTH = 500;
+const POST_MAX_LENGTH = 500;
 
 /** How the modal closes: the feed reloads only after "posted". */
-export type AddpostResult = 'posted' | 'cancelled';
+type AddpostResult = 'posted' | 'cancelled';
 
 /** The service names the new post by an id; these answers carry none. */
 function isNewPostId(answer: unknown): boolean {
@@ -78,13 +79,13 @@ export class AddpostComponent implements OnDestroy {
   }
 
   private async updatePostData(): Promise<void> {
-    const empId = await this.storage.get<string>('userID').catch(() => null);
-    if (empId === null || empId === undefined || empId === '') {
+    const stored = await readEmployeeId(this.storage);
+    if (stored.kind !== 'id') {
       // Nothing to send as; the overlay goes at its cap.
       this.sending.set(false);
       return;
     }
-    this.request = this.feed.addPost(encodeFeedText(this.postText()), empId, this.newPostImageUri).subscribe({
+    this.request = this.feed.addPost(encodeFeedText(this.postText()), stored.id, this.newPostImageUri).subscribe({
       next: (answer) => {
         if (isNewPostId(answer)) {
           this.overlay.dismiss();

@@ -47,3 +47,14 @@ export class PhoneModalComponent {
     void this.modals.dismiss(option);
   }
 }
+
+/** Opens the pop-up for a person's number, as the roster rows and the profile card do. */
+export async function openPhoneOptions(modals: ModalController, phoneNumber: string | undefined): Promise<void> {
+  const modal = await modals.create({
+    component: PhoneModalComponent,
+    componentProps: { phonenumber: phoneNumber },
+    cssClass: 'phoneModal',
+    htmlAttributes: { 'aria-label': 'Phone ' + (phoneNumber ?? '') },
+  });
+  await modal.present();
+}

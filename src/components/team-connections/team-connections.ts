@@ -5,7 +5,7 @@ import { Id } from '../../providers/services/rest-client';
 import { PlayerCard } from '../../providers/services/participant.services';
 import { ModalTransitions } from '../../transitions/modal-transitions';
 import { EmailComponent } from '../email/email';
-import { PhoneModalComponent } from '../phone-modal/phone-modal';
+import { openPhoneOptions } from '../phone-modal/phone-modal';
 import { PictureViewComponent } from '../picture-view/picture-view';
 
 export const DEFAULT_PROFILE_PICTURE = 'assets/img/noProfileListImage.png';
@@ -81,14 +81,8 @@ export class TeamConnectionsComponent {
     this.selectedContactIndex.update((open) => (open === index ? undefined : index));
   }
 
-  async getCallOptions(phoneNumber: string | undefined): Promise<void> {
-    const modal = await this.modals.create({
-      component: PhoneModalComponent,
-      componentProps: { phonenumber: phoneNumber },
-      cssClass: 'phoneModal',
-      htmlAttributes: { 'aria-label': 'Phone ' + (phoneNumber ?? '') },
-    });
-    await modal.present();
+  getCallOptions(phoneNumber: string | undefined): Promise<void> {
+    return openPhoneOptions(this.modals, phoneNumber);
   }
 
   /** A person without an address gets a draft without a recipient, never one to "null". */

@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { PlayerCardFind } from '../../actions/player-card.actions';
 import { AppConstants } from '../../app/appConstants';
 import { EmailComponent } from '../../components/email/email';
-import { PhoneModalComponent } from '../../components/phone-modal/phone-modal';
+import { openPhoneOptions } from '../../components/phone-modal/phone-modal';
 import { DEFAULT_PROFILE_PICTURE, hasPhoneNumber, isSamePerson } from '../../components/team-connections/team-connections';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
@@ -139,14 +139,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     );
   }
 
-  async clickToOpenOptions(cell: string | undefined): Promise<void> {
-    const modal = await this.modals.create({
-      component: PhoneModalComponent,
-      componentProps: { phonenumber: cell },
-      cssClass: 'phoneModal',
-      htmlAttributes: { 'aria-label': 'Phone ' + (cell ?? '') },
-    });
-    await modal.present();
+  clickToOpenOptions(cell: string | undefined): Promise<void> {
+    return openPhoneOptions(this.modals, cell);
   }
 
   /** A person without an address gets a draft without a recipient, never one to "null". */

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { JWK, JWTPayload } from 'jose';
+import { bytesToBase64 } from '../base64';
 
 /** The PKCE pair of one authorization request (RFC 7636, method S256). */
 export interface ProofKey {
@@ -56,14 +57,6 @@ function randomAlphanumeric(length: number): string {
     }
   }
   return text;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) {
-    binary += String.fromCharCode(byte);
-  }
-  return btoa(binary);
 }
 
 function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
