@@ -75,7 +75,8 @@ const ROWS: BadAnswerRow[] = [
     open: async (page, traffic) => void (await openFeed(page, traffic)),
     expectShown: async (page, body) => {
       const message = page.locator('page-activityfeed #lblMessage');
-      await expect(message).toHaveText(EMPTY.includes(body.name) ? 'Be the first one to add a post' : SERVICE_ERROR);
+      // Only an empty list is an empty feed; null is no list at all.
+      await expect(message).toHaveText(body.name === '[]' ? 'Be the first one to add a post' : SERVICE_ERROR);
       await expect(page.locator('page-activityfeed article.post')).toHaveCount(0);
     },
   },

@@ -15,6 +15,11 @@ test.describe('the feed after sign-in', () => {
     expect(lists).toEqual(['{"classid":301,"empid":"1001","parentid":0,"minrow":1,"maxrow":15}']);
     await expect.poll(() => commentFetches.length).toBe(15);
     expect(commentFetches.slice(0, 2)).toEqual(['{"activityfeedid":9001}', '{"activityfeedid":9002}']);
+    // One fetch for each post shown, in list order, and for no other.
+    const shownIds = await feed.posts
+      .locator('[id^="divLike"]')
+      .evaluateAll((rows) => rows.map((row) => Number(row.id.slice('divLike'.length))));
+    expect(commentFetches.map((body) => (JSON.parse(body) as { activityfeedid: number }).activityfeedid)).toEqual(shownIds);
 
     const first = feed.post(9001);
     await expect(first.author).toHaveText('Alex Morgan');
@@ -228,7 +233,12 @@ test.describe('comments', () => {
     await expect(post.postCommentLink).toHaveClass(/activeLink/);
     await post.postCommentLink.click();
     await expect(feed.toast('Failure to add comment, try again later')).toBeVisible();
+    await expect(post.commentBox).toBeHidden();
     expect(traffic.service('feed/addcomment/')).toHaveLength(0);
+    // The box opens again empty, its link inactive.
+    await post.commentRow.click();
+    await expect(post.commentInput).toHaveValue('');
+    await expect(post.postCommentLink).toHaveClass(/deactiveLink/);
   });
 
   test('a draft survives a pull to refresh', async ({ page, traffic }) => {

@@ -9,7 +9,7 @@ import {
   UpdateNotificationStatus,
 } from '../actions/notification.actions';
 import { MyNotifications, NotificationServices } from '../providers/services/notification.services';
-import { failureMessage } from './failure-message';
+import { failureMessage } from '../providers/failure-message';
 
 /**
  * Loads the notification summary of the selected class and echoes toggle

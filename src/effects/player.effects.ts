@@ -11,7 +11,7 @@ import {
 import { PlayerCard } from '../providers/services/participant.services';
 import { ProfileServices } from '../providers/services/profile.services';
 import { SharedService } from '../providers/shared.service';
-import { failureMessage } from './failure-message';
+import { failureMessage } from '../providers/failure-message';
 
 /**
  * Looks up and saves the signed-in user's card. Both effects use switchMap:

@@ -11,6 +11,7 @@ import { PushMessageData, PushMessaging } from '../platform/push-messaging';
 import { SecureKeyStore, SecureStore } from '../platform/secure-store';
 import { SignInView, SignInViewEvent, SignInViewOptions } from '../platform/sign-in-view';
 import { ThemeableBrowserOptions } from '../platform/themeable-browser';
+import { ToastOptions, ToastService } from '../platform/toast';
 import { UrlScheme } from '../platform/url-scheme';
 import { AlertProvider } from '../providers/alert.provider';
 import { AppNavigation, NavParams, ScreenRef } from '../providers/app-navigation';
@@ -215,6 +216,19 @@ export class FakePushMessaging extends PushMessaging {
 }
 
 /** The app icon's number; every number the app set, in order. */
+/** Records the toasts shown; with `refuse` set, refuses them the way a phone without its toast plugin does. */
+export class FakeToast extends ToastService {
+  readonly shown: ToastOptions[] = [];
+  refuse = false;
+
+  async show(options: ToastOptions): Promise<void> {
+    if (this.refuse) {
+      throw new Error('toast refused');
+    }
+    this.shown.push(options);
+  }
+}
+
 export class FakeAppBadge extends AppBadge {
   readonly badgeNumbers: number[] = [];
 

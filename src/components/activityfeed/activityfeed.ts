@@ -58,7 +58,6 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
   @Output() updateLike = new EventEmitter<LikeEvent>();
 
   readonly transitionClass: string;
-  readonly minScale = 1;
 
   /** Each post's pinch holds the page still while it lasts. */
   readonly pinchHooks: PinchHooks = {
@@ -116,9 +115,9 @@ export class ActivityfeedComponent implements OnInit, OnDestroy {
   commentAddedOrFaied({ likeRow, ...added }: PostCommentAdded, index: number): void {
     this.drafts.toggle(added.postId);
     if (added.comment === '') {
-      this.toast
-        .show({ text: AppConstants.ADD_COMMENT_FAILURE, durationMs: 2500, position: 'bottom' })
-        .catch((reason: unknown) => console.log('toast could not be shown', reason));
+      // Blanks are nothing worth keeping: the box starts empty, as after any comment sent.
+      this.drafts.setText(added.postId, '');
+      void this.toast.showOrLog({ text: AppConstants.ADD_COMMENT_FAILURE, durationMs: 2500, position: 'bottom' });
       return;
     }
     const place = this.placeInContent(likeRow);

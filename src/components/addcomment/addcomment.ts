@@ -5,7 +5,7 @@ import { Activity } from '../../providers/services/feed.services';
 import type { CommentAdded } from '../activityfeed/activityfeed';
 import { CommentDrafts } from '../feed/comment-drafts';
 
-export const COMMENT_MAX_LENGTH = 500;
+const COMMENT_MAX_LENGTH = 500;
 
 /**
  * The comment box of one post. Its text is the post's draft, so it outlives

@@ -100,12 +100,8 @@ export class AddpostComponent implements OnDestroy {
 
   /** The text and the picture stay, so the user can tap "Post" again. */
   private async failed(): Promise<void> {
-    try {
-      await this.toast.show({ text: AppConstants.ADD_POST_FAILURE, durationMs: 2500, position: 'bottom' });
-      this.overlay.dismiss();
-    } catch (reason) {
-      console.log('toast could not be shown', reason);
-    }
+    await this.toast.showOrLog({ text: AppConstants.ADD_POST_FAILURE, durationMs: 2500, position: 'bottom' });
+    this.overlay.dismiss();
     this.sending.set(false);
   }
 

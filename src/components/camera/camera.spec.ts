@@ -3,7 +3,8 @@ import { ModalController } from '../../providers/ionic-controllers';
 import { AppConstants } from '../../app/appConstants';
 import { CameraService, PictureRequest } from '../../platform/camera';
 import { KeyboardService } from '../../platform/keyboard';
-import { ToastOptions, ToastService } from '../../platform/toast';
+import { ToastService } from '../../platform/toast';
+import { FakeToast } from '../../testing/fakes';
 import { PicoptionsComponent } from '../picoptions/picoptions';
 import { CameraComponent, pictureRequest } from './camera';
 
@@ -44,13 +45,6 @@ class FakeKeyboard extends KeyboardService {
   onHidden(handler: () => void) {
     this.hidden = handler;
     return () => this.stopped++;
-  }
-}
-
-class FakeToast extends ToastService {
-  readonly shown: ToastOptions[] = [];
-  async show(options: ToastOptions) {
-    this.shown.push(options);
   }
 }
 

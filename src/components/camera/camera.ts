@@ -102,7 +102,7 @@ export class CameraComponent implements OnInit, OnDestroy {
     try {
       picture = await this.camera.takePicture(pictureRequest(mode));
     } catch {
-      await this.toast.show({ text: AppConstants.CAMERA_PLUGIN_IMAGE_EDIT_FAILED, durationMs: 2500, position: 'bottom' });
+      await this.toast.showOrLog({ text: AppConstants.CAMERA_PLUGIN_IMAGE_EDIT_FAILED, durationMs: 2500, position: 'bottom' });
       return;
     }
     this.imageSrc.set('data:image/jpeg;base64,' + picture);

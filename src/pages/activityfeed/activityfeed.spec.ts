@@ -3,12 +3,12 @@ import { Subject } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { CommentDrafts } from '../../components/feed/comment-drafts';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { ToastService } from '../../platform/toast';
 import { AppNavigation } from '../../providers/app-navigation';
 import { FeedFrames } from '../../providers/frame-pacer';
 import { LoadingOverlays } from '../../providers/loading-overlay';
 import { SharedService } from '../../providers/shared.service';
 import { Activity, CommentsArrived, FeedServices, PostComment } from '../../providers/services/feed.services';
+import { FakeToast } from '../../testing/fakes';
 import { feedPost } from '../../testing/feed-fakes';
 import { ActivityfeedPage, FetchControl } from './activityfeed';
 
@@ -20,14 +20,14 @@ function posts(...ids: number[]): Activity[] {
 
 /** A fake feed service whose every call waits for the test to answer it. */
 class FakeFeed {
-  readonly pages: { window: [number, number]; answer: Subject<Activity[] | null> }[] = [];
+  readonly pages: { window: [number, number]; answer: Subject<Activity[]> }[] = [];
   readonly likes: { postId: number; like: number; answer: Subject<unknown> }[] = [];
   readonly comments: { postId: number; text: string; answer: Subject<string | null> }[] = [];
   readonly rereads: { postId: number; answer: Subject<PostComment[] | null> }[] = [];
   readonly commentsArrived = new Subject<CommentsArrived>();
 
-  listPostsByRow(_emp: unknown, _topic: unknown, start: number, end: number): Subject<Activity[] | null> {
-    const answer = new Subject<Activity[] | null>();
+  listPostsByRow(_emp: unknown, _topic: unknown, start: number, end: number): Subject<Activity[]> {
+    const answer = new Subject<Activity[]>();
     this.pages.push({ window: [start, end], answer });
     return answer;
   }
@@ -70,7 +70,7 @@ async function setup(stored: Record<string, unknown> = { userID: '1001' }) {
   const storage = { get: vi.fn(async (key: string) => stored[key] ?? null) } as unknown as KeyValueStore;
   const shared = new SharedService();
   const nav = { push: vi.fn(async () => undefined) } as unknown as AppNavigation;
-  const toast = { show: vi.fn(async () => undefined) };
+  const toast = new FakeToast();
   const overlay = { show: vi.fn(), dismiss: vi.fn() };
   const overlays = { create: () => overlay } as unknown as LoadingOverlays;
   const drafts = new CommentDrafts();
@@ -80,7 +80,7 @@ async function setup(stored: Record<string, unknown> = { userID: '1001' }) {
     shared,
     nav,
     {} as ModalController,
-    toast as unknown as ToastService,
+    toast,
     drafts,
     overlays,
     new FeedFrames(),
@@ -137,6 +137,17 @@ describe('ActivityfeedPage', () => {
       expect(feed.pages[3].window).toEqual([16, 30]);
     });
 
+    it('shows a post once when a post added between two fetches pushes the last of page 1 onto page 2', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      const loader = control();
+      page.loadMoreRows(loader);
+      answer(feed.pages[1].answer, fullPage(15));
+      expect(page.posts()?.map((p) => p.postID)).toEqual(Array.from({ length: 29 }, (_, i) => 1 + i));
+      // The page was full, so the service may have more.
+      expect(page.endReached()).toBe(false);
+    });
+
     it('after a full last page, asks once more, adds nothing and shows no message', async () => {
       const { page, feed } = await setup();
       answer(feed.pages[0].answer, fullPage(1));
@@ -153,7 +164,7 @@ describe('ActivityfeedPage', () => {
       page.reload();
       answer(feed.pages[1].answer, fullPage(1));
       page.loadMoreRows(control());
-      answer(feed.pages[2].answer, null);
+      answer(feed.pages[2].answer, []);
       expect([page.posts()?.length, page.errorMessage()]).toEqual([15, '']);
     });
 
@@ -309,7 +320,7 @@ describe('ActivityfeedPage', () => {
       page.updatePostLike({ postId: 1, isLiked: 1, postIndex: 0 });
       feed.likes[0].answer.error(AppConstants.SERVICE_ERROR);
       expect(page.posts()?.[0]).toMatchObject({ likes: 3, liked: 0 });
-      expect(toast.show).toHaveBeenCalledWith({ text: AppConstants.ADD_LIKE_FAILURE, durationMs: 2500, position: 'bottom' });
+      expect(toast.shown).toEqual([{ text: AppConstants.ADD_LIKE_FAILURE, durationMs: 2500, position: 'bottom' }]);
     });
 
     it('lands on its own post after a reload has moved it, and on no other', async () => {
@@ -357,6 +368,23 @@ describe('ActivityfeedPage', () => {
       expect(page.posts()?.map((p) => p.postedComments)).toEqual([undefined, null]);
     });
 
+    it("keeps a post's re-read comments when its page's older answer comes after them, until a reload", async () => {
+      const { page, feed } = await setup();
+      const listed = posts(1, 2);
+      answer(feed.pages[0].answer, listed);
+      page.addComment(comment);
+      answer(feed.comments[0].answer, '55');
+      answer(feed.rereads[0].answer, read);
+      feed.commentsArrived.next({ page: listed, comments: new Map([[1, []], [2, []]]) });
+      expect(page.posts()?.map((p) => p.postedComments)).toEqual([[], read]);
+
+      page.reload();
+      const again = posts(1, 2);
+      answer(feed.pages[1].answer, again);
+      feed.commentsArrived.next({ page: again, comments: new Map([[2, []]]) });
+      expect(page.posts()?.[1].postedComments).toEqual([]);
+    });
+
     it('counts a saved comment once: a list fetched after it was added already holds it', async () => {
       const { page, feed } = await setup();
       answer(feed.pages[0].answer, posts(1, 2));
@@ -394,7 +422,7 @@ describe('ActivityfeedPage', () => {
       fail(feed.comments[0].answer);
       expect([drafts.text(2), drafts.isOpen(2)]).toEqual(['Nice', true]);
       expect(feed.rereads).toEqual([]);
-      expect(toast.show).toHaveBeenCalledWith({ text: AppConstants.ADD_COMMENT_FAILURE, durationMs: 2500, position: 'bottom' });
+      expect(toast.shown).toEqual([{ text: AppConstants.ADD_COMMENT_FAILURE, durationMs: 2500, position: 'bottom' }]);
       expect(page.commentSpinner()).toBeUndefined();
     });
 

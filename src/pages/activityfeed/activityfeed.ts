@@ -11,6 +11,7 @@ import { ModalController } from '../../providers/ionic-controllers';
 import { FeedFrames } from '../../providers/frame-pacer';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
 import { SharedService } from '../../providers/shared.service';
+import { readEmployeeId } from '../../providers/stored-employee-id';
 import { Activity, CommentsArrived, FeedServices, commentErrorRow } from '../../providers/services/feed.services';
 import { Id } from '../../providers/services/rest-client';
 import { RowWindow, firstWindow, nextWindow } from './row-window';
@@ -20,10 +21,6 @@ const PAGE_TITLE = 'Activity Feed';
 /** The pull-to-refresh control or the end-of-list loader: told when its fetch is over. */
 export interface FetchControl {
   complete(): Promise<void> | void;
-}
-
-function isPresent(value: unknown): value is Id {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /**
@@ -93,6 +90,8 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   private shownPages = new WeakSet<readonly Activity[]>();
   /** Starts at each reload: a comment re-read counts the comment only on the list it was added to. */
   private listGeneration = 0;
+  /** Posts whose comments were read again since the last reload: their page's older answer must not replace them. */
+  private reread = new Set<number>();
   private readonly arrivals: Subscription;
   /** Likes and comments under way; leaving the screen drops them. */
   private readonly held = new Set<Subscription>();
@@ -116,10 +115,10 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.showLoadingController();
-    const [userId, guest] = await Promise.all([this.read('userID'), this.read('guestUser')]);
+    const [user, guest] = await Promise.all([readEmployeeId(this.storage), this.read('guestUser')]);
     this.canEdit.set(guest !== 'true');
-    if (isPresent(userId)) {
-      this.loggedInUser = userId;
+    if (user.kind === 'id') {
+      this.loggedInUser = user.id;
       this.reload();
     } else {
       // Nothing to fetch as; the overlay goes at its cap.
@@ -163,7 +162,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   /** Starts the list over from row 1; a fetch still under way is dropped. */
   reload(control?: FetchControl): void {
-    if (!isPresent(this.loggedInUser)) {
+    if (this.loggedInUser === undefined) {
       void control?.complete();
       return;
     }
@@ -171,6 +170,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     this.posts.set([]);
     this.shownPages = new WeakSet();
     this.listGeneration++;
+    this.reread = new Set();
     this.endReached.set(false);
     this.window = firstWindow(AppConstants.fetchActivityRows);
     this.fetchActivityPosts(control);
@@ -189,7 +189,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   fetchActivityPosts(control?: FetchControl): void {
     this.cancelListFetch();
     const user = this.loggedInUser;
-    if (!isPresent(user)) {
+    if (user === undefined) {
       void control?.complete();
       return;
     }
@@ -199,16 +199,20 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
       next: (answer) => {
         this.listFetch = undefined;
         this.dismissLoadingController();
-        this.endReached.set((answer?.length ?? 0) < endRow - beginRow + 1);
+        // Whether the service has more rows goes by what it answered, copies of shown posts included.
+        this.endReached.set(answer.length < endRow - beginRow + 1);
         const shown = this.posts() ?? [];
-        if (answer && answer.length > 0) {
+        const fresh = withoutShown(shown, answer);
+        if (answer.length > 0) {
           this.shownPages.add(answer);
+        }
+        if (fresh.length > 0) {
           this.errorMessage.set('');
           if (shown.length > 0) {
-            this.drawAppended(shown.length, [...shown, ...answer]);
+            this.drawAppended(shown.length, [...shown, ...fresh]);
             return;
           }
-          this.posts.set(answer);
+          this.posts.set(fresh);
         } else {
           this.errorMessage.set(shown.length === 0 ? AppConstants.ACTIVITY_FEED_NONE : '');
         }
@@ -255,7 +259,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   addComment(event: CommentEvent): void {
     const user = this.loggedInUser;
-    if (!this.findPost(event.postId) || !isPresent(user) || !this.drafts.startSending(event.postId)) {
+    if (!this.findPost(event.postId) || user === undefined || !this.drafts.startSending(event.postId)) {
       return;
     }
     const generation = this.listGeneration;
@@ -290,15 +294,16 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
             return;
           }
           // A list fetched since then already counts the comment.
-          this.replacePost(postId, (post) => ({
+          const sameList = generation === this.listGeneration;
+          this.showReread(postId, sameList, (post) => ({
             ...post,
             postedComments: comments,
-            comments: post.comments + (generation === this.listGeneration ? 1 : 0),
+            comments: post.comments + (sameList ? 1 : 0),
           }));
         },
         error: (message: string) => {
           this.hideCommentSpinner();
-          this.replacePost(postId, (post) => ({ ...post, postedComments: commentErrorRow(message) }));
+          this.showReread(postId, generation === this.listGeneration, (post) => ({ ...post, postedComments: commentErrorRow(message) }));
         },
       }),
     );
@@ -306,7 +311,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   updatePostLike(event: LikeEvent | undefined): void {
     const user = this.loggedInUser;
-    if (!event || !this.posts() || event.postIndex === undefined || event.postId === undefined || !isPresent(user)) {
+    if (!event || !this.posts() || event.postIndex === undefined || event.postId === undefined || user === undefined) {
       console.log('A like without its post is not sent');
       return;
     }
@@ -370,18 +375,39 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The comments of a page, each on its post, if that page is still shown; one new list for all of them. */
+  /**
+   * A re-read of one post's comments. On the list it was asked on it is the
+   * newest the screen has, so the page's own answer, fetched before it, no
+   * longer replaces it.
+   */
+  private showReread(postId: number, sameList: boolean, change: (post: Activity) => Activity): void {
+    if (sameList) {
+      this.reread.add(postId);
+    }
+    this.replacePost(postId, change);
+  }
+
+  /**
+   * Comments of a page, each on its post, if that page is still shown and the
+   * post was not read again since; one new list for the whole batch.
+   */
   private showComments({ page, comments }: CommentsArrived): void {
     const posts = this.posts();
     if (!posts || !this.shownPages.has(page)) {
       return;
     }
-    this.posts.set(
-      posts.map((post) => {
-        const arrived = comments.get(post.postID);
-        return arrived === undefined ? post : { ...post, postedComments: arrived };
-      }),
-    );
+    let changed = false;
+    const updated = posts.map((post) => {
+      const arrived = comments.get(post.postID);
+      if (arrived === undefined || this.reread.has(post.postID)) {
+        return post;
+      }
+      changed = true;
+      return { ...post, postedComments: arrived };
+    });
+    if (changed) {
+      this.posts.set(updated);
+    }
   }
 
   private endListFetch(): void {
@@ -426,9 +452,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   }
 
   private showToast(text: string): void {
-    this.toast
-      .show({ text, durationMs: 2500, position: 'bottom' })
-      .catch((reason: unknown) => console.log('toast could not be shown', reason));
+    void this.toast.showOrLog({ text, durationMs: 2500, position: 'bottom' });
   }
 
   private async read(key: string): Promise<unknown> {
@@ -438,4 +462,14 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
       return null;
     }
   }
+}
+
+/** The posts of `page` not shown yet: rows shift when posts are added between two fetches, so a page may repeat a post. */
+function withoutShown(shown: readonly Activity[], page: Activity[]): Activity[] {
+  const ids = new Set(shown.map((post) => post.postID));
+  return page.filter((post) => {
+    const fresh = !ids.has(post.postID);
+    ids.add(post.postID);
+    return fresh;
+  });
 }

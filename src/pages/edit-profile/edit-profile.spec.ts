@@ -3,14 +3,13 @@ import { Subject } from 'rxjs';
 import { PlayerCardUpdate } from '../../actions/player-card.actions';
 import { AppConstants } from '../../app/appConstants';
 import { KeyboardService } from '../../platform/keyboard';
-import { ToastOptions, ToastService } from '../../platform/toast';
 import { AppNavigation } from '../../providers/app-navigation';
 import { LoadingOverlays } from '../../providers/loading-overlay';
 import { PlayerCard } from '../../providers/services/participant.services';
 import { ProfileServices } from '../../providers/services/profile.services';
 import { SharedService } from '../../providers/shared.service';
 import { AppState } from '../../reducers';
-import { MemoryKeyValueStore, settle } from '../../testing/fakes';
+import { FakeToast, MemoryKeyValueStore, settle } from '../../testing/fakes';
 import { EditProfilePage } from './edit-profile';
 
 const CARD: PlayerCard = {
@@ -26,13 +25,6 @@ const CARD: PlayerCard = {
   ProfileImg: 'http://127.0.0.1:8101/img/avatar-am.svg',
   Points: 120,
 };
-
-class FakeToast extends ToastService {
-  readonly shown: ToastOptions[] = [];
-  async show(options: ToastOptions) {
-    this.shown.push(options);
-  }
-}
 
 function setUp(card: PlayerCard = CARD) {
   const shared = new SharedService();

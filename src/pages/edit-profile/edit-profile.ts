@@ -170,7 +170,7 @@ export class EditProfilePage implements OnDestroy {
   }
 
   private uploadFailed(): void {
-    void this.toast.show({ text: AppConstants.UPLOAD_FAILURE_TOAST, durationMs: 2500, position: 'bottom' });
+    void this.toast.showOrLog({ text: AppConstants.UPLOAD_FAILURE_TOAST, durationMs: 2500, position: 'bottom' });
   }
 
   private updateProfileData(): void {

@@ -10,6 +10,8 @@ import { feedPost } from '../../testing/feed-fakes';
 
 /** Lets the timers that are due run: the comment fetches leave one task each. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const root = AppConstants.serviceUrl;
 
@@ -118,8 +120,37 @@ describe('FeedServices', () => {
       ]);
     });
 
+    it('publishes the comments that came after a short wait when a fetch hangs, and the late one when it comes', async () => {
+      const arrived: CommentsArrived[] = [];
+      service.commentsArrived.subscribe((arrival) => arrived.push(arrival));
+      const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
+      backend.expectOne(root + 'feed/postsbyrow/').flush([post(1), post(2), post(3)]);
+      await page;
+      await nextTask();
+      const [first, hanging, third] = backend.match(root + 'feed/comments/');
+      first.flush([]);
+      third.flush(null);
+      expect(arrived).toEqual([]);
+      await wait(150);
+      await frame();
+      expect(arrived.map(({ comments }) => [...comments])).toEqual([
+        [
+          [1, []],
+          [3, null],
+        ],
+      ]);
+
+      hanging.flush([]);
+      expect(arrived.map(({ comments }) => [...comments])).toEqual([
+        [
+          [1, []],
+          [3, null],
+        ],
+        [[2, []]],
+      ]);
+    });
+
     it("sends a further page's comment requests in animation frames, still in list order", async () => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 16, 30));
       backend.expectOne(root + 'feed/postsbyrow/').flush([post(16), post(17), post(18)]);
       await page;
@@ -159,14 +190,11 @@ describe('FeedServices', () => {
       { description: 'a text', answer: 'x' },
       { description: 'records without their post ids', answer: [{}, { postID: 2 }] },
       { description: 'a post id as text', answer: [{ postID: '2' }] },
-    ])('a page that is $description reaches the caller as absent or as a failure, with no comment fetch', async ({ answer }) => {
+      { description: 'a list holding null', answer: [null] },
+    ])('a page that is $description fails with the service message, with no comment fetch', async ({ answer }) => {
       const page = firstValueFrom(service.listPostsByRow('1001', 0, 1, 15));
       backend.expectOne(root + 'feed/postsbyrow/').flush(answer);
-      if (answer === null) {
-        await expect(page).resolves.toBeNull();
-      } else {
-        await expect(page).rejects.toBe(AppConstants.SERVICE_ERROR);
-      }
+      await expect(page).rejects.toBe(AppConstants.SERVICE_ERROR);
       await nextTask();
       backend.expectNone(root + 'feed/comments/');
     });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject, asyncScheduler, catchError, map, merge, of, subscribeOn, switchMap, tap, toArray } from 'rxjs';
+import { Observable, Subject, asyncScheduler, catchError, of, subscribeOn, switchMap, tap } from 'rxjs';
+import { failureMessage } from '../failure-message';
 import { FeedFrames, subscribeInFrames } from '../frame-pacer';
 import { handleError } from '../handle-http-response';
 import { SharedService } from '../shared.service';
@@ -45,27 +46,30 @@ export interface Activity {
 
 export const COMMENT_ERROR_NAME = 'Error';
 
-/** The comments of one listed page, as their fetches answered; `page` is the list the posts came in. */
+/** Comments of one listed page that answered since its last batch; `page` is the list the posts came in. */
 export interface CommentsArrived {
   page: readonly Activity[];
   /**
-   * Each post's comments by post id: null when the service answered null,
-   * the error row when the fetch failed. A fetch that ended without an answer
-   * (the session ended meanwhile) has no entry.
+   * The comments of each post that answered, by post id: null when the
+   * service answered null, the error row when the fetch failed. A fetch that
+   * ended without an answer (the session ended meanwhile) has no entry.
    */
   comments: ReadonlyMap<number, PostComment[] | null>;
 }
 
-const UNREADABLE_PAGE = new Error('unreadable answer: posts without their ids');
+/** How long the comments that came wait for the rest of their page's, to show in one redraw. */
+const COMMENTS_WAIT_MS = 100;
+
+const UNREADABLE_PAGE = new Error('unreadable answer: not a list of posts with their ids');
+
+/** Posts are told apart, and their comments fetched, by their ids: anything else cannot be shown. */
+function isPage(answer: unknown): answer is Activity[] {
+  return Array.isArray(answer) && answer.every((post: Partial<Activity> | null) => typeof post?.postID === 'number');
+}
 
 /** The one comment row that stands in for comments that could not be read. */
 export function commentErrorRow(message: string): PostComment[] {
   return [{ CommentDate: null, CommentID: 0, CommentText: message, EmployeeName: COMMENT_ERROR_NAME, timeElapsed: '0' }];
-}
-
-/** The failure of a request, as the request builder hands it on: the user message. */
-function failureMessage(failure: unknown): string {
-  return typeof failure === 'string' ? failure : String(failure);
 }
 
 /**
@@ -76,7 +80,7 @@ function failureMessage(failure: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class FeedServices {
   private readonly arrivals = new Subject<CommentsArrived>();
-  /** The comment answers of each listed page, all at once; the feed screen puts them on their posts. */
+  /** The comment answers of each listed page, in as few batches as they allow; the feed screen puts them on their posts. */
   readonly commentsArrived: Observable<CommentsArrived> = this.arrivals.asObservable();
 
   constructor(
@@ -96,23 +100,23 @@ export class FeedServices {
 
   /**
    * Rows `start` to `end` (from 1, both included) of the feed, handed on as
-   * soon as they arrive. Each post's comments are fetched at once, one request
-   * per post in list order, and published together on `commentsArrived` when
-   * the last has answered; those fetches belong to no caller and run to their
-   * end even when the caller unsubscribes.
+   * soon as they arrive; an answer that is not a list of posts (null too)
+   * fails. Each post's comments are fetched at once, one request per post in
+   * list order, and published on `commentsArrived` as they answer; those
+   * fetches belong to no caller and run to their end even when the caller
+   * unsubscribes.
    */
-  listPostsByRow(empId: Id, parentId: Id | null, start: number, end: number): Observable<Activity[] | null> {
+  listPostsByRow(empId: Id, parentId: Id | null, start: number, end: number): Observable<Activity[]> {
     return this.rest
-      .post<Activity[] | null>(
+      .post<unknown>(
         'feed/postsbyrow/',
         { classid: this.shared.selectedClassID, empid: empId, parentid: parentId ?? 0, minrow: start, maxrow: end },
         'records',
       )
       .pipe(
-        // Posts are told apart, and their comments fetched, by their ids: a page without them cannot be shown.
-        switchMap((posts) => (posts?.some((post) => typeof post.postID !== 'number') ? handleError(UNREADABLE_PAGE) : of(posts))),
+        switchMap((answer) => (isPage(answer) ? of(answer) : handleError(UNREADABLE_PAGE))),
         tap((posts) => {
-          if (posts && posts.length > 0) {
+          if (posts.length > 0) {
             this.fetchComments(posts, start > 1);
           }
         }),
@@ -146,20 +150,40 @@ export class FeedServices {
    * one would make a long task); those of a further page, which arrives while
    * the user scrolls, a few in each animation frame (a send costs the main
    * thread half a millisecond, several on a slow phone), so the scroll's
-   * frames go on between them. The answers land together, so a page's comments cost
-   * one redraw rather than one per post.
+   * frames go on between them. The answers are published together when the
+   * last comes, so a page's comments cost one redraw rather than one per
+   * post; those that came wait at most `COMMENTS_WAIT_MS` for the others,
+   * so a fetch that hangs holds back no other post's comments.
    */
   private fetchComments(page: readonly Activity[], duringScroll: boolean): void {
-    merge(
-      ...page.map((post) =>
-        this.listComments(post.postID).pipe(
+    let waiting = page.length;
+    let batch = new Map<number, PostComment[] | null>();
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    const publish = (): void => {
+      clearTimeout(deadline);
+      deadline = undefined;
+      if (batch.size > 0) {
+        this.arrivals.next({ page, comments: batch });
+        batch = new Map();
+      }
+    };
+    const arrived = (postId: number, comments: PostComment[] | null): void => {
+      batch.set(postId, comments);
+      waiting--;
+      if (waiting === 0) {
+        publish();
+      } else {
+        // In a frame of its own, as the rows of a page being appended are built in theirs.
+        deadline ??= setTimeout(() => this.frames.run(publish, { wholeFrame: true }), COMMENTS_WAIT_MS);
+      }
+    };
+    for (const post of page) {
+      this.listComments(post.postID)
+        .pipe(
           duringScroll ? subscribeInFrames(this.frames) : subscribeOn(asyncScheduler),
           catchError((failure: unknown) => of(commentErrorRow(failureMessage(failure)))),
-          map((comments) => [post.postID, comments] as const),
-        ),
-      ),
-    )
-      .pipe(toArray())
-      .subscribe((answers) => this.arrivals.next({ page, comments: new Map(answers) }));
+        )
+        .subscribe((comments) => arrived(post.postID, comments));
+    }
   }
 }

@@ -1,5 +1,5 @@
 /**
- * A failure as the text an error action carries: the REST clients fail with
+ * A failure as the text shown or carried for it: the REST clients fail with
  * their user message already, anything else (a failed storage read) with an
  * error whose message is used.
  */
