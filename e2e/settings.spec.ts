@@ -64,13 +64,14 @@ test.describe('settings', () => {
     expect(mail?.to).toMatch(/@/);
   });
 
+  // The text as drawn, not as toHaveText folds it: the blank before the build is a non-breaking one.
   test('the version shows on a device only', async ({ page, traffic }) => {
     const settings = await openSettings(page, traffic, 'alex');
-    await expect(settings.version).toHaveText(/^Version :\s*$/);
+    await expect.poll(() => settings.version.textContent()).toBe('Version :  \u00a0');
   });
 
   test('on a device the version line carries the number and the build', async ({ page, traffic }) => {
     const settings = await openSettings(page, traffic, 'alex', { isDevice: true });
-    await expect(settings.version).toHaveText('Version : 1.0.0 \u00a01');
+    await expect.poll(() => settings.version.textContent()).toBe('Version : 1.0.0 \u00a01');
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Action } from '@ngrx/store';
 import { MyNotifications } from '../providers/services/notification.services';
+import { Id } from '../providers/services/rest-client';
 
 export const ActionTypes = {
   GET_NOTIFICATION: 'GET_NOTIFICATION',
@@ -18,7 +19,7 @@ export type NotifyType = 'A' | 'F';
 @Injectable()
 export class GetNotifications implements Action {
   readonly type = ActionTypes.GET_NOTIFICATION;
-  payload?: { empId: string };
+  payload?: { empId: Id };
 }
 
 /** A summary the service answered (or a toggle echo); it becomes the slice. */
@@ -32,7 +33,7 @@ export class GetNotificationsReturnAll implements Action {
 @Injectable()
 export class UpdateNotificationStatus implements Action {
   readonly type = ActionTypes.UPDATE_NOTIFICATION;
-  payload?: { empId: string; notifications: MyNotifications; notifyType: NotifyType };
+  payload?: { empId: Id; notifications: MyNotifications; notifyType: NotifyType };
 }
 
 /** A failed unread count, with its user message. */

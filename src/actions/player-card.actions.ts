@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Action } from '@ngrx/store';
 import { PlayerCard } from '../providers/services/participant.services';
+import { Id } from '../providers/services/rest-client';
 
 export const ActionTypes = {
   UPDATE_PLAYER: 'UPDATE_PLAYER',
@@ -18,7 +19,7 @@ export const ActionTypes = {
 @Injectable()
 export class PlayerCardFind implements Action {
   readonly type = ActionTypes.FIND_PLAYER;
-  payload?: { empid: string; playerid: string };
+  payload?: { empid: Id; playerid: string };
 }
 
 /** A card the service answered; it becomes the slice. */

@@ -798,6 +798,7 @@ describe('MyApp', () => {
       app.shared.selectedProgramID = 31;
 
       expect(await app.app.retrieveDefaultProgram()).toBe(true);
+      await flush();
 
       expect(app.loginServices.getUserProgramInfo).toHaveBeenCalledOnce();
     });

@@ -28,6 +28,9 @@ import { LoadingOverlay, LoadingOverlays } from '../providers/loading-overlay';
 import { DEFAULT_HEADER_IMAGE, SharedService } from '../providers/shared.service';
 import { LoginServices, ProgramInfo } from '../providers/services/login.services';
 import { MenuServices, ProgramList } from '../providers/services/menu.services';
+import { Id } from '../providers/services/rest-client';
+import { storedEmployeeId } from '../providers/stored-employee-id';
+import { requestUnreadCount } from '../providers/unread-count';
 import { AppState } from '../reducers';
 import { environment } from '../environments/environment';
 import { AppConstants } from './appConstants';
@@ -285,12 +288,8 @@ export class MyApp implements AfterViewInit {
     await this.onLogout();
   }
 
-  async loadNotifications(): Promise<void> {
-    const employeeId = await this.storage.get<string>('userID');
-    if (employeeId) {
-      this.getNotifications.payload = { empId: employeeId };
-      this.store.dispatch(this.getNotifications);
-    }
+  loadNotifications(): Promise<void> {
+    return requestUnreadCount(this.storage, this.store, this.getNotifications);
   }
 
   private reopenMenuAfterBrowser(): void {
@@ -303,8 +302,8 @@ export class MyApp implements AfterViewInit {
 
   /** Makes the user's default programme current; true when a programme is current afterwards. */
   async retrieveDefaultProgram(): Promise<boolean> {
-    const employeeId = await this.storage.get<string>('userID');
-    if (!employeeId) {
+    const employeeId = await storedEmployeeId(this.storage);
+    if (employeeId === undefined) {
       return false;
     }
     let programs: ProgramList[] | null;
@@ -366,8 +365,8 @@ export class MyApp implements AfterViewInit {
 
   /** Records programme access and loads the user's card for it. */
   async sendUserProgramInfo(): Promise<void> {
-    const employeeId = await this.storage.get<string>('userID');
-    if (!employeeId) {
+    const employeeId = await storedEmployeeId(this.storage);
+    if (employeeId === undefined) {
       return;
     }
     this.loginServices.getUserProgramInfo(employeeId).subscribe({
@@ -395,7 +394,7 @@ export class MyApp implements AfterViewInit {
     this.shared.isUserAGuestUser = info.userType === 'g';
   }
 
-  private findPlayer(employeeId: string, playerId: string): void {
+  private findPlayer(employeeId: Id, playerId: string): void {
     this.playerCardFind.payload = { empid: employeeId, playerid: playerId };
     this.store.dispatch(this.playerCardFind);
   }

@@ -17,6 +17,8 @@ import { BrowserServices } from '../../providers/browser.services';
 import { SharedService } from '../../providers/shared.service';
 import { MenuItem, MenuServices } from '../../providers/services/menu.services';
 import { PlayerCard } from '../../providers/services/participant.services';
+import { Id } from '../../providers/services/rest-client';
+import { storedEmployeeId } from '../../providers/stored-employee-id';
 import { AppState } from '../../reducers';
 import { EmailComponent } from '../email/email';
 
@@ -124,13 +126,13 @@ export class SideMenuComponent implements OnDestroy {
   async refreshMenuItems(): Promise<void> {
     this.shared.isProfileImageChanged = false;
     this.shared.userIdFromContactsList = null;
-    const employeeId = await this.storage.get<string>('userID');
-    if (employeeId) {
+    const employeeId = await storedEmployeeId(this.storage);
+    if (employeeId !== undefined) {
       this.getMenuItems(this.shared.selectedClassID, employeeId, this.shared.selectedProgramID);
     }
   }
 
-  getMenuItems(classID: number, userId: string, programID: number): void {
+  getMenuItems(classID: number, userId: Id, programID: number): void {
     // An answer that comes back after a sign-out belongs to the session that ended.
     this.menuServices.getMainMenu(classID, userId, programID).pipe(takeUntil(this.auth.sessionEnds$)).subscribe({
       next: (items) => {
@@ -206,8 +208,8 @@ export class SideMenuComponent implements OnDestroy {
   }
 
   async getPlayerDataFromDBForMenu(): Promise<void> {
-    const employeeId = await this.storage.get<string>('userID');
-    if (!employeeId) {
+    const employeeId = await storedEmployeeId(this.storage);
+    if (employeeId === undefined) {
       return;
     }
     const playerId = await this.storage.get<string | number>('playerID');

@@ -6,7 +6,7 @@ import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay
 import { ParticipantServices, PlayerCard } from '../../providers/services/participant.services';
 import { Id } from '../../providers/services/rest-client';
 import { SharedService } from '../../providers/shared.service';
-import { readEmployeeId } from '../../providers/stored-employee-id';
+import { employeeIdWhileCurrent } from '../../providers/stored-employee-id';
 
 /** Only a follow shows an overlay: after 400 ms, for at most 7 s. */
 const FOLLOW_OVERLAY = { delayMs: 400, durationMs: 7000 };
@@ -124,15 +124,10 @@ export class CoachesPage {
   }
 
   /** The stored employee id, or undefined when there is none, the read failed (shown) or the screen moved on. */
-  private async employeeId(stillCurrent: () => boolean): Promise<Id | undefined> {
-    const stored = await readEmployeeId(this.store);
-    if (!stillCurrent()) {
-      return undefined;
-    }
-    if (stored.kind === 'failed') {
+  private employeeId(stillCurrent: () => boolean): Promise<Id | undefined> {
+    return employeeIdWhileCurrent(this.store, stillCurrent, () => {
       this.overlay.dismiss();
       this.showFailure();
-    }
-    return stored.kind === 'id' ? stored.id : undefined;
+    });
   }
 }

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { isEmptyAnswer } from '../../providers/services/agenda.services';
 import { EventInfoSection, EventInfoServices } from '../../providers/services/event-info.services';
 import { SharedService } from '../../providers/shared.service';
+import { readEmployeeId } from '../../providers/stored-employee-id';
 
 /** The programme's event information: titled sections of server HTML. */
 @Component({
@@ -52,14 +53,14 @@ export class EventInformationPage implements OnInit, OnDestroy {
   }
 
   async getEventInfo(): Promise<void> {
-    const employeeId = await this.storage.get<string>('userID').catch(() => {
+    const stored = await readEmployeeId(this.storage);
+    if (stored.kind === 'failed') {
       console.log('employee id not read');
-      return null;
-    });
-    if (!employeeId || this.left) {
+    }
+    if (stored.kind !== 'id' || this.left) {
       return;
     }
-    this.request = this.eventInfoServices.getEventInfo(employeeId).subscribe({
+    this.request = this.eventInfoServices.getEventInfo(stored.id).subscribe({
       next: (sections) => {
         if (isEmptyAnswer(sections) || !sections) {
           this.errorMessage.set(AppConstants.EVENT_NONE);

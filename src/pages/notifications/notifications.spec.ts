@@ -45,7 +45,7 @@ function setup(stored: Record<string, unknown> = { userID: '1001' }) {
   });
   TestBed.inject(SharedService).isUserLoggedIn = true;
   const fixture = TestBed.createComponent(NotificationsPage);
-  return { page: fixture.componentInstance, fixture, lists, marks, services, store, overlay, action };
+  return { page: fixture.componentInstance, fixture, lists, marks, services, storage, store, overlay, action };
 }
 
 function answer<T>(subject: Subject<T>, value: T): void {
@@ -104,14 +104,58 @@ describe('NotificationsPage', () => {
     expect(page.notifications()).toEqual([{ Title: 'Welcome' }]);
   });
 
-  it('drops the list and the mark-read when left before their answers', async () => {
-    const { page, lists, marks, store } = setup();
+  describe('left before an answer', () => {
+    it('drops the list: no rows, no mark-read', async () => {
+      const { page, lists, services } = setup();
+      await page.ionViewWillEnter();
+      page.ionViewWillLeave();
+      answer(lists[0], [{ Title: 'Welcome' }]);
+      expect(page.notifications()).toBeUndefined();
+      expect(services.markRead).not.toHaveBeenCalled();
+    });
+
+    it('drops the mark-read: no count refresh', async () => {
+      const { page, lists, marks, store } = setup();
+      await page.ionViewWillEnter();
+      answer(lists[0], [{ Title: 'Welcome' }]);
+      page.ionViewWillLeave();
+      answer(marks[0], true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.dispatch).not.toHaveBeenCalled();
+    });
+
+    it('asks nothing when left while the stored id is read', async () => {
+      const { page, services, overlay } = setup();
+      const entry = page.ionViewWillEnter();
+      page.ionViewWillLeave();
+      await entry;
+      expect(services.listNotifications).not.toHaveBeenCalled();
+      expect(overlay.show).not.toHaveBeenCalled();
+    });
+
+    it('a later entry still loads', async () => {
+      const { page, services } = setup();
+      const left = page.ionViewWillEnter();
+      page.ionViewWillLeave();
+      await Promise.all([left, page.ionViewWillEnter()]);
+      expect(services.listNotifications).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([
+    { description: 'a numeric stored id', stored: { userID: 1001 }, payload: { empId: 1001 } },
+    { description: 'a failed read of the id', stored: { userID: '1001' }, failRefreshRead: true, payload: undefined },
+  ])('refreshes the count with $description', async ({ stored, failRefreshRead, payload }) => {
+    const { page, lists, marks, store, action, storage } = setup(stored);
     await page.ionViewWillEnter();
     answer(lists[0], [{ Title: 'Welcome' }]);
-    page.ionViewWillLeave();
+    if (failRefreshRead) {
+      storage.get.mockRejectedValueOnce(new Error('locked'));
+    }
     answer(marks[0], true);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(store.dispatch).not.toHaveBeenCalled();
+    expect(store.dispatch).toHaveBeenCalledTimes(payload ? 1 : 0);
+    expect(action.payload).toEqual(payload);
   });
 
   it.each([{ userID: null }, { userID: '' }, { userID: 'abc' }])('asks nothing for a stored id of $userID', async (stored) => {

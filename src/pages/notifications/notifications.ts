@@ -6,14 +6,13 @@ import { AppConstants } from '../../app/appConstants';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LoadingOverlays } from '../../providers/loading-overlay';
 import { AppNotification, NotificationServices } from '../../providers/services/notification.services';
+import { Id } from '../../providers/services/rest-client';
+import { readEmployeeId } from '../../providers/stored-employee-id';
+import { requestUnreadCount } from '../../providers/unread-count';
 import { AppState } from '../../reducers';
 
 const LOADING_TEXT = 'Loading Notifications, Please wait...';
 const OVERLAY_MAX_MS = 3000;
-
-function isPresent(value: unknown): value is string | number {
-  return value !== undefined && value !== null && value !== '';
-}
 
 /** Unread is a read state loosely equal to 0 (0, "0", false); anything else, or none, is read. */
 export function isUnread(notification: AppNotification): boolean {
@@ -50,7 +49,9 @@ export class NotificationsPage {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly getNotifications = inject(GetNotifications);
   private readonly overlay = inject(LoadingOverlays).create();
-  private empId?: string | number;
+  private empId?: Id;
+  /** Counts entries and leaves, so an entry that was left while it read the id goes no further. */
+  private visit = 0;
   private listRequest?: Subscription;
   private markReadRequest?: Subscription;
 
@@ -61,15 +62,17 @@ export class NotificationsPage {
   readonly isUnread = isUnread;
 
   async ionViewWillEnter(): Promise<void> {
-    const empId = await this.readUserId();
-    if (!isPresent(empId) || Number.isNaN(Number(empId))) {
+    const visit = ++this.visit;
+    const stored = await readEmployeeId(this.storage);
+    if (visit !== this.visit || stored.kind !== 'id' || Number.isNaN(Number(stored.id))) {
       return;
     }
-    this.empId = empId;
+    this.empId = stored.id;
     this.presentLoadingText();
   }
 
   ionViewWillLeave(): void {
+    this.visit++;
     // A dropped list shows nothing; a dropped mark-read refreshes no count.
     this.listRequest?.unsubscribe();
     this.markReadRequest?.unsubscribe();
@@ -116,29 +119,18 @@ export class NotificationsPage {
     }
     this.markReadRequest?.unsubscribe();
     this.markReadRequest = this.notificationServices.markRead(empId).subscribe({
-      next: () => void this.refreshNotificationCount(),
+      // A failed read of the id refreshes no count, like a failed mark-read.
+      next: () => void this.refreshNotificationCount().catch(() => undefined),
       error: () => undefined,
     });
   }
 
-  async refreshNotificationCount(): Promise<void> {
-    const empId = await this.readUserId();
-    if (isPresent(empId)) {
-      this.getNotifications.payload = { empId: String(empId) };
-      this.store.dispatch(this.getNotifications);
-    }
+  refreshNotificationCount(): Promise<void> {
+    return requestUnreadCount(this.storage, this.store, this.getNotifications);
   }
 
   private showMessage(messageClass: 'dataMissing' | 'dataError', text: string): void {
     this.messageClass.set(messageClass);
     this.errorMessage.set(text);
-  }
-
-  private async readUserId(): Promise<unknown> {
-    try {
-      return await this.storage.get('userID');
-    } catch {
-      return null;
-    }
   }
 }

@@ -7,7 +7,7 @@ import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay
 import { ParticipantServices, PlayerCard, Team } from '../../providers/services/participant.services';
 import { Id } from '../../providers/services/rest-client';
 import { SharedService } from '../../providers/shared.service';
-import { readEmployeeId } from '../../providers/stored-employee-id';
+import { employeeIdWhileCurrent } from '../../providers/stored-employee-id';
 import { applyConnectFilter, pressConnectToggle } from './roster-filters';
 
 /** Quick answers show no overlay; a lost one frees the screen after 20 s. */
@@ -200,16 +200,11 @@ export class ParticipantsPage implements OnInit {
    * The stored employee id, or undefined when there is none (the overlay then
    * ends by its limit), the read failed (shown) or the screen moved on.
    */
-  private async employeeId(stillCurrent: () => boolean): Promise<Id | undefined> {
-    const stored = await readEmployeeId(this.store);
-    if (!stillCurrent()) {
-      return undefined;
-    }
-    if (stored.kind === 'failed') {
+  private employeeId(stillCurrent: () => boolean): Promise<Id | undefined> {
+    return employeeIdWhileCurrent(this.store, stillCurrent, () => {
       this.dismissLoadingController();
       this.showFailure();
-    }
-    return stored.kind === 'id' ? stored.id : undefined;
+    });
   }
 
   private run<T>(name: Pending, request: Observable<T>, handlers: { next: (value: T) => void; error: (reason: unknown) => void }): void {

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
 import { AgendaServices, PreseasonSession, PreseasonWeek, isEmptyAnswer } from '../../providers/services/agenda.services';
 import { SharedService } from '../../providers/shared.service';
+import { readEmployeeId } from '../../providers/stored-employee-id';
 import type { AgendaMessageClass } from '../agendaitem/agenda-item-screen';
 
 function isRecord(value: unknown): boolean {
@@ -78,16 +79,16 @@ export class PreseasonAgendaPage implements OnDestroy {
   }
 
   async getPreseasonTimelines(): Promise<void> {
-    const employeeId = await this.storage.get<string>('userID').catch(() => {
+    const stored = await readEmployeeId(this.storage);
+    if (stored.kind === 'failed') {
       console.log('employee id not read');
-      return null;
-    });
+    }
     // Left while the id was read: the request would run for a screen no one sees.
-    if (!employeeId || this.left) {
+    if (stored.kind !== 'id' || this.left) {
       return;
     }
     this.weeksRequest?.unsubscribe();
-    this.weeksRequest = this.agenda.getPreseasonAgendaWeeks(employeeId).subscribe({
+    this.weeksRequest = this.agenda.getPreseasonAgendaWeeks(stored.id).subscribe({
       next: (weeks) => {
         if (isEmptyAnswer(weeks) || !weeks) {
           this.showMessage('dataMissing', AppConstants.AGENDA_NONE_FOR_THIS_DATE);

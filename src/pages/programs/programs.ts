@@ -7,6 +7,7 @@ import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay
 import { Id } from '../../providers/services/rest-client';
 import { MenuServices, ProgramList } from '../../providers/services/menu.services';
 import { DEFAULT_HEADER_IMAGE, ServerFlag, SharedService } from '../../providers/shared.service';
+import { storedEmployeeId } from '../../providers/stored-employee-id';
 
 const PAGE_TITLE = 'Select a program';
 
@@ -84,8 +85,8 @@ export class ProgramsPage implements OnInit, OnDestroy {
   }
 
   async getPrograms(): Promise<void> {
-    const employeeId = await this.storage.get<string>('userID');
-    if (!employeeId || this.destroyed) {
+    const employeeId = await storedEmployeeId(this.storage);
+    if (employeeId === undefined || this.destroyed) {
       return;
     }
     // The newest list wins: an older request still in flight is dropped.
@@ -138,9 +139,9 @@ export class ProgramsPage implements OnInit, OnDestroy {
 
   /** Saves the programme as the user's default on the server, so the next sign-in starts in it. */
   async updateProgramSelection(programId: Id | undefined): Promise<void> {
-    const employeeId = await this.storage.get<string>('userID');
+    const employeeId = await storedEmployeeId(this.storage);
     // A record without a programme id has nothing the server could save.
-    if (!employeeId || programId === undefined) {
+    if (employeeId === undefined || programId === undefined) {
       return;
     }
     this.menuServices.setDefaultProgram(employeeId, programId).subscribe({

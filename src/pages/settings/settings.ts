@@ -9,6 +9,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppVersion } from '../../platform/app-version';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { MyNotifications } from '../../providers/services/notification.services';
+import { readEmployeeId } from '../../providers/stored-employee-id';
 import { AppState } from '../../reducers';
 
 /**
@@ -96,8 +97,8 @@ export class SettingsPage implements OnDestroy {
 
   /** The toggle's new position, for the store only. */
   async notify(value: boolean, notifyType: NotifyType): Promise<void> {
-    const empId = await this.storage.get<string>('userID').catch(() => null);
-    if (!this.iNotifications$ || empId === null || empId === undefined || empId === '') {
+    const stored = await readEmployeeId(this.storage);
+    if (!this.iNotifications$ || stored.kind !== 'id') {
       return;
     }
     const copy = JSON.parse(JSON.stringify(this.iNotifications$)) as MyNotifications;
@@ -106,7 +107,7 @@ export class SettingsPage implements OnDestroy {
     } else {
       copy.FeedToggle = value;
     }
-    this.updateNotificationStatus.payload = { empId, notifications: copy, notifyType };
+    this.updateNotificationStatus.payload = { empId: stored.id, notifications: copy, notifyType };
     this.store.dispatch(this.updateNotificationStatus);
   }
 

@@ -79,7 +79,10 @@ describe('NotificationServices', () => {
       { answer: 1, expected: true },
       { answer: 'ok', expected: true },
       { answer: { done: 1 }, expected: true },
+      { answer: [1], expected: true },
       { answer: null, expected: false }, // also what an empty body arrives as
+      { answer: [], expected: false },
+      { answer: {}, expected: false },
       { answer: '', expected: false },
       { answer: false, expected: false },
       { answer: 0, expected: false },
@@ -92,6 +95,7 @@ describe('NotificationServices', () => {
       { ...clearAll, answer: 0, expected: false },
       { ...clear, answer: { done: 1 }, expected: true },
       { ...clear, answer: null, expected: false },
+      { ...clear, answer: [], expected: false },
     ];
 
     it.each(cases)('$operation answered $answer -> $expected', async ({ call, path, answer, expected }) => {

@@ -28,8 +28,14 @@ export interface AppNotification {
   [field: string]: unknown;
 }
 
-/** The service answers these calls with something truthy when it did the work. */
+/** The service answers these calls with something when it did the work; an empty answer says it did not. */
 function succeeded(answer: unknown): boolean {
+  if (Array.isArray(answer)) {
+    return answer.length > 0;
+  }
+  if (typeof answer === 'object' && answer !== null) {
+    return Object.keys(answer).length > 0;
+  }
   return Boolean(answer);
 }
 
@@ -53,7 +59,10 @@ export class NotificationServices {
     );
   }
 
-  /** Marks every announcement of the class read; false when the answer is empty, null, false or 0. */
+  /**
+   * Marks every announcement of the class read; false when the answer is
+   * empty (no text, a list or record without elements), null, false or 0.
+   */
   markRead(empId: Id): Observable<boolean> {
     return this.rest
       .post('notifications/markread/', { classid: this.shared.selectedClassID, empid: empId }, 'logged')

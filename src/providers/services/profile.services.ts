@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, from, switchMap, throwError } from 'rxjs';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SharedService } from '../shared.service';
+import { storedEmployeeId } from '../stored-employee-id';
 import { PlayerCard } from './participant.services';
 import { Id, RestClient, pathSegment } from './rest-client';
 
@@ -41,9 +42,9 @@ export class ProfileServices {
    * read from storage when the result is started; a failed read is passed on as is.
    */
   editPlayer(player: PlayerCard): Observable<unknown> {
-    return defer(() => from(this.store.get<Id>('userID'))).pipe(
+    return defer(() => from(storedEmployeeId(this.store))).pipe(
       switchMap((empId) => {
-        if (empId === null || empId === undefined || empId === '') {
+        if (empId === undefined) {
           return throwError(() => EMPLOYEE_ID_MISSING);
         }
         // All eight keys always go out: a field the card lacks is sent as null
