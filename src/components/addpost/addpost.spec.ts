@@ -1,19 +1,11 @@
 import { Subject } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { KeyboardService } from '../../platform/keyboard';
-import { ToastOptions, ToastService } from '../../platform/toast';
 import { LoadingController, ModalController } from '../../providers/ionic-controllers';
 import { LoadingOverlays } from '../../providers/loading-overlay';
 import { FeedServices } from '../../providers/services/feed.services';
-import { FakeLoadingController, MemoryKeyValueStore, settle } from '../../testing/fakes';
+import { FakeLoadingController, FakeToast, MemoryKeyValueStore, settle } from '../../testing/fakes';
 import { AddpostComponent } from './addpost';
-
-class FakeToast extends ToastService {
-  readonly shown: ToastOptions[] = [];
-  async show(options: ToastOptions) {
-    this.shown.push(options);
-  }
-}
 
 describe('AddpostComponent', () => {
   let answers: Subject<string | null>[];
