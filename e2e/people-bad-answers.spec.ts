@@ -37,6 +37,7 @@ const LISTS: ListCase[] = [
     operation: { method: 'POST', path: 'participants/playersbyteam/' },
     open: async (page, menu) => {
       await menu.tap('Attendees');
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
       const screen = new ParticipantsScreen(page);
       await expect(screen.rows).not.toHaveCount(0);
       await screen.teamButton(11).click();
@@ -113,6 +114,8 @@ test('the teams answered with each bad body: the bar keeps ALL and the toggles, 
   await forEveryBody(page, { method: 'GET', path: 'participants/teams/' }, async (body) => {
     await menu.open();
     await menu.tap('Attendees');
+    // The screen set as root again stands beside its old instance until the transition ends.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     const screen = new ParticipantsScreen(page);
     await expect(screen.rows).not.toHaveCount(0);
     await expect(screen.allButton).toBeVisible();

@@ -215,7 +215,6 @@ export class FakePushMessaging extends PushMessaging {
   }
 }
 
-/** The app icon's number; every number the app set, in order. */
 /** Records the toasts shown; with `refuse` set, refuses them the way a phone without its toast plugin does. */
 export class FakeToast extends ToastService {
   readonly shown: ToastOptions[] = [];
@@ -229,6 +228,7 @@ export class FakeToast extends ToastService {
   }
 }
 
+/** The app icon's number; every number the app set, in order. */
 export class FakeAppBadge extends AppBadge {
   readonly badgeNumbers: number[] = [];
 
