@@ -21,8 +21,11 @@ export async function readEmployeeId(store: KeyValueStore): Promise<StoredEmploy
 
 /** The stored employee id, or undefined when none is stored; a failed read rejects with its reason. */
 export async function storedEmployeeId(store: KeyValueStore): Promise<Id | undefined> {
-  const value = await store.get<Id>('userID');
-  return isStoredId(value) ? value : undefined;
+  const stored = await readEmployeeId(store);
+  if (stored.kind === 'failed') {
+    throw stored.reason;
+  }
+  return stored.kind === 'id' ? stored.id : undefined;
 }
 
 /**

@@ -155,12 +155,12 @@ export class FeedServices {
     let batch: Map<number, PostComment[] | null> | undefined;
     const arrived = (postId: number, comments: PostComment[] | null): void => {
       if (!batch) {
-        batch = new Map();
+        const next = new Map<number, PostComment[] | null>();
+        batch = next;
         this.frames.run(
           () => {
-            const comments = batch ?? new Map<number, PostComment[] | null>();
             batch = undefined;
-            this.arrivals.next({ page, comments });
+            this.arrivals.next({ page, comments: next });
           },
           { wholeFrame: true },
         );
