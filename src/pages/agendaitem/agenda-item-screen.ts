@@ -2,7 +2,8 @@ import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { readableTextOn } from '../../app/readable-text';
-import { AgendaItemDetail, AgendaServices, Presenter, isEmptyAnswer } from '../../providers/services/agenda.services';
+import { AgendaItemDetail, AgendaServices, Presenter } from '../../providers/services/agenda.services';
+import { isEmptyAnswer } from '../../providers/services/empty-answer';
 import { Id } from '../../providers/services/rest-client';
 import { SharedService } from '../../providers/shared.service';
 

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { readableTextOn } from '../../app/readable-text';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { isEmptyAnswer } from '../../providers/services/agenda.services';
+import { isEmptyAnswer } from '../../providers/services/empty-answer';
 import { EventInfoSection, EventInfoServices } from '../../providers/services/event-info.services';
 import { SharedService } from '../../providers/shared.service';
 import { readEmployeeId } from '../../providers/stored-employee-id';

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, signal } 
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { LoadingOverlay, LoadingOverlays } from '../../providers/loading-overlay';
-import { Presenter, isEmptyAnswer } from '../../providers/services/agenda.services';
+import { Presenter } from '../../providers/services/agenda.services';
+import { isEmptyAnswer } from '../../providers/services/empty-answer';
 import { PresentersServices } from '../../providers/services/presenters.services';
 import { presenterHasPicture } from './presenter-picture';
 

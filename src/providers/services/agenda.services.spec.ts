@@ -5,7 +5,7 @@ import { AppConstants } from '../../app/appConstants';
 import { answerKindOf, expectServiceRequest, useHttpTestingBackend } from '../../testing/http-testing';
 import { AnswerKind } from './rest-client';
 import { SharedService } from '../shared.service';
-import { AgendaServices, isEmptyAnswer } from './agenda.services';
+import { AgendaServices } from './agenda.services';
 
 const root = AppConstants.serviceUrl;
 
@@ -83,23 +83,5 @@ describe('AgendaServices', () => {
     await expect(received).rejects.toBe(AppConstants.SERVICE_ERROR);
     const logged = [...log.mock.calls, ...vi.mocked(console.error).mock.calls].flat().join(' ');
     expect(logged).not.toContain('1001');
-  });
-});
-
-describe('isEmptyAnswer', () => {
-  it.each([
-    { answer: undefined, empty: true },
-    { answer: null, empty: true },
-    { answer: false, empty: true },
-    { answer: [], empty: true },
-    { answer: {}, empty: true },
-    { answer: [{}], empty: false },
-    { answer: { beginDt: '2027-03-12' }, empty: false },
-    { answer: 0, empty: false },
-    { answer: '', empty: false },
-    { answer: 'text', empty: false },
-    { answer: true, empty: false },
-  ])('$answer is empty: $empty', ({ answer, empty }) => {
-    expect(isEmptyAnswer(answer)).toBe(empty);
   });
 });

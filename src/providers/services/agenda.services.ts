@@ -66,20 +66,6 @@ export interface Presenter {
   [field: string]: unknown;
 }
 
-/**
- * The empty-answer rule of the agenda screens: nothing, null or false, an
- * empty list or a record without fields shows the screen's no-data line.
- */
-export function isEmptyAnswer(answer: unknown): boolean {
-  if (answer === undefined || answer === null || answer === false) {
-    return true;
-  }
-  if (Array.isArray(answer)) {
-    return answer.length === 0;
-  }
-  return typeof answer === 'object' && Object.keys(answer).length === 0;
-}
-
 /** The dated agenda, its items and presenters, and the preseason weeks of the selected class. */
 @Injectable({ providedIn: 'root' })
 export class AgendaServices {

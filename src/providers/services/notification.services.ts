@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { NotifyType } from '../../actions/notification.actions';
 import { SharedService } from '../shared.service';
+import { isEmptyAnswer } from './empty-answer';
 import { Id, RestClient } from './rest-client';
 
 /** The notification summary of the signed-in user in the selected programme. */
@@ -30,13 +31,7 @@ export interface AppNotification {
 
 /** The service answers these calls with something when it did the work; an empty answer says it did not. */
 function succeeded(answer: unknown): boolean {
-  if (Array.isArray(answer)) {
-    return answer.length > 0;
-  }
-  if (typeof answer === 'object' && answer !== null) {
-    return Object.keys(answer).length > 0;
-  }
-  return Boolean(answer);
+  return Boolean(answer) && !isEmptyAnswer(answer);
 }
 
 /** The announcements of the selected class: list, unread summary and read marks. */

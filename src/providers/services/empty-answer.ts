@@ -1,0 +1,14 @@
+/**
+ * The empty-answer rule of the service: nothing, null or false, an
+ * empty list or a record without fields is an answer with nothing in it
+ * (a screen shows its no-data line for it).
+ */
+export function isEmptyAnswer(answer: unknown): boolean {
+  if (answer === undefined || answer === null || answer === false) {
+    return true;
+  }
+  if (Array.isArray(answer)) {
+    return answer.length === 0;
+  }
+  return typeof answer === 'object' && Object.keys(answer).length === 0;
+}
