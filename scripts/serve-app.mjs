@@ -115,7 +115,7 @@ async function gzipOf(file, mtimeMs) {
 export async function serveApp({ dir, port, gzip = false }) {
   const root = await realpath(path.resolve(dir));
   if (!(await fileAt(path.join(root, 'index.html')))) {
-    throw new Error(`${root}/index.html is missing: build the app first (npx ng build --configuration e2e)`);
+    throw new Error(`${root}/index.html is missing: build the app first (npm run build -- --configuration e2e)`);
   }
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -10,7 +10,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { syncAndCheckNativeProjects } from './native-projects.mjs';
-import { BUILD_ENV, PROJECT_ROOT, SERVICES, bin, runToEnd, startServices, stopAll, stopAllOnExit } from './services.mjs';
+import { PROJECT_ROOT, SERVICES, bin, runToEnd, startServices, stopAll, stopAllOnExit } from './services.mjs';
 
 const args = process.argv.slice(2);
 const e2eOnly = args[0] === '--e2e-only';
@@ -22,6 +22,13 @@ function serverTests() {
     .filter((name) => name.endsWith('.test.ts'))
     .map((name) => path.join('server', name));
 }
+
+/**
+ * The chunk optimizer drops the lazy chunks' names, so the budgets of the page
+ * modules and the side menu are only checked by a build without it. That
+ * build is only looked at, never served: it has a folder of its own.
+ */
+const UNOPTIMIZED_BUILD_DIR = path.join(PROJECT_ROOT, 'www-budgets');
 
 /** Each step: a name for the report and what it does; a step fails by throwing or answering non-zero. */
 const steps = [
@@ -37,10 +44,16 @@ const steps = [
         { name: 'unit tests', run: () => runToEnd([bin('ng'), 'test', '--watch=false'], { env: { NO_COLOR: '1' } }) },
         // They start the demo services on their own ports and stop them again, before the e2e tests start theirs.
         { name: 'demo services tests', run: () => runToEnd([process.execPath, '--import', 'tsx', '--test', ...serverTests()]) },
-        { name: 'production build', run: () => runToEnd([bin('ng'), 'build'], { env: BUILD_ENV }) },
+        // The builds run as the README tells a developer to run them, so a documented command that fails fails here.
+        { name: 'production build', run: () => runToEnd(['npm', 'run', 'build']) },
+        {
+          name: 'page-module budgets (build without the chunk optimizer)',
+          run: () =>
+            runToEnd([bin('ng'), 'build', '--output-path', UNOPTIMIZED_BUILD_DIR], { env: { NG_BUILD_OPTIMIZE_CHUNKS: '0' } }),
+        },
         { name: 'native projects', run: syncAndCheckNativeProjects },
       ]),
-  { name: 'e2e build', run: () => runToEnd([bin('ng'), 'build', '--configuration', 'e2e'], { env: BUILD_ENV }) },
+  { name: 'e2e build', run: () => runToEnd(['npm', 'run', 'build', '--', '--configuration', 'e2e']) },
   { name: 'start services', run: async () => (await startServices(SERVICES), 0) },
   { name: 'e2e tests', run: () => runToEnd([bin('playwright'), 'test', ...playwrightArgs]) },
 ];
