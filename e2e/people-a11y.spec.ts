@@ -41,8 +41,23 @@ test.describe('the people screens are accessible', () => {
 
   // A chosen team draws its name in the bar and its people's names in the team's colour, on white.
   for (const { user, menuTitle, teams } of [
-    { user: 'alex', menuTitle: 'Attendees', teams: [{ id: 11, name: 'Trailblazers' }, { id: 12, name: 'Navigators' }, { id: 13, name: 'Pathfinders' }] },
-    { user: 'gwen', menuTitle: 'Classmates', teams: [{ id: 21, name: 'Falcons' }, { id: 22, name: 'Ravens' }] },
+    {
+      user: 'alex',
+      menuTitle: 'Attendees',
+      teams: [
+        { id: 11, name: 'Trailblazers' },
+        { id: 12, name: 'Navigators' },
+        { id: 13, name: 'Pathfinders' },
+      ],
+    },
+    {
+      user: 'gwen',
+      menuTitle: 'Classmates',
+      teams: [
+        { id: 21, name: 'Falcons' },
+        { id: 22, name: 'Ravens' },
+      ],
+    },
   ]) {
     test(`${menuTitle} of ${user}'s programme filtered by each of its teams`, async ({ page, traffic }) => {
       const menu = await signInWithMenu(page, traffic, user);
