@@ -62,6 +62,21 @@ async function choosePicture(page: Page, modal: NewPostModal): Promise<void> {
 }
 
 
+/** Draws the app in one of Ionic's two looks (Material or iOS), from the session config Ionic reads at start. */
+async function drawInMode(page: Page, mode: 'md' | 'ios'): Promise<void> {
+  await page.addInitScript((chosen) => sessionStorage.setItem('ionic-persist-config', JSON.stringify({ mode: chosen })), mode);
+}
+
+/** Where the title's text is drawn, left and right (the title element itself may span the whole bar). */
+function titleTextEdges(modal: NewPostModal): Promise<{ left: number; right: number }> {
+  return modal.title.evaluate((title) => {
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+}
+
 async function openModal(feed: FeedScreen): Promise<NewPostModal> {
   await feed.newPostButton.click();
   const modal = new NewPostModal(feed.page);
@@ -195,4 +210,50 @@ test.describe('the new-post modal', () => {
     await expect(modal.text).toHaveValue('Hello from a guest');
     expect(await traffic.serviceStatuses('feed/addpost/')).toEqual([403]);
   });
+});
+
+test.describe('the new-post modal at phone size', () => {
+  for (const mode of ['md', 'ios'] as const) {
+    test(`${mode}: the text box within the screen, the title in the middle, the sending spinner without a box`, async ({
+      page,
+      traffic,
+      demo,
+    }) => {
+      await drawInMode(page, mode);
+      const feed = await openFeed(page, traffic);
+      await feed.waitForPosts(15);
+      const modal = await openModal(feed);
+      await expect(page.locator('html')).toHaveAttribute('mode', mode);
+      const width = page.viewportSize()?.width ?? 0;
+
+      // Measured once the modal's entering animation has put it in place.
+      const input = modal.root.locator('ion-textarea.postInput');
+      await expect
+        .poll(async () => {
+          const box = await input.boundingBox();
+          return box && [box.x, width - (box.x + box.width)];
+        }, 'room left and right of the text box')
+        .toEqual([10, 10]);
+
+      const cancel = await modal.cancel.boundingBox();
+      for (const text of ['', 'Hello']) {
+        await modal.text.fill(text);
+        await expect(modal.post).toHaveCount(text === '' ? 0 : 1);
+        await expect.poll(async () => {
+          const { left, right } = await titleTextEdges(modal);
+          return Math.round((left + right) / 2 - width / 2);
+        }, `the title's middle off the screen's middle, ${text === '' ? 'without' : 'with'} "Post"`).toBe(0);
+        expect((await titleTextEdges(modal)).left).toBeGreaterThan((cancel?.x ?? 0) + (cancel?.width ?? 0));
+      }
+
+      // Slow enough to look at the spinner before the post goes through.
+      await demo.failNext({ path: 'feed/addpost/', mode: 'slow', delayMs: 2000 });
+      await modal.post.click();
+      const spinnerBox = page.locator('ion-loading.transparent .loading-wrapper');
+      await expect(spinnerBox).toBeVisible();
+      await expect(spinnerBox).toHaveCSS('box-shadow', 'none');
+      await expect(spinnerBox).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      await expect(modal.root).toHaveCount(0);
+    });
+  }
 });

@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './session-fixtures';
-import { EditProfileScreen, ParticipantsScreen, PhonePopup, PicturePopup, ProfileScreen, RosterScreen } from './pages/people.page';
+import {
+  EditProfileScreen,
+  ParticipantsScreen,
+  PhonePopup,
+  PicturePopup,
+  ProfileScreen,
+  RosterScreen,
+  serviceResponse,
+} from './pages/people.page';
 import { expectAccessible } from './support/a11y';
 import { signInWithMenu } from './support/people';
 
@@ -30,6 +38,43 @@ test.describe('the people screens are accessible', () => {
     await expect(new PicturePopup(page).caption).toBeVisible();
     await audit(page, 'the picture pop-up');
   });
+
+  // A chosen team draws its name in the bar and its people's names in the team's colour, on white.
+  for (const { user, menuTitle, teams } of [
+    {
+      user: 'alex',
+      menuTitle: 'Attendees',
+      teams: [
+        { id: 11, name: 'Trailblazers' },
+        { id: 12, name: 'Navigators' },
+        { id: 13, name: 'Pathfinders' },
+      ],
+    },
+    {
+      user: 'gwen',
+      menuTitle: 'Classmates',
+      teams: [
+        { id: 21, name: 'Falcons' },
+        { id: 22, name: 'Ravens' },
+      ],
+    },
+  ]) {
+    test(`${menuTitle} of ${user}'s programme filtered by each of its teams`, async ({ page, traffic }) => {
+      const menu = await signInWithMenu(page, traffic, user);
+      await menu.tap(menuTitle);
+      const screen = new ParticipantsScreen(page);
+      await expect(screen.teamButtons).toHaveCount(teams.length);
+      for (const team of teams) {
+        const answer = serviceResponse(page, 'POST', 'participants/playersbyteam/');
+        await screen.teamButton(team.id).click();
+        const members = (await (await answer).json()) as unknown[];
+        await expect(screen.labelLine.locator('.teamName')).toHaveText(team.name);
+        await expect(screen.rows).toHaveCount(members.length);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await audit(page, `the ${menuTitle} of the team ${team.name}`);
+      }
+    });
+  }
 
   test('facilitators with a biography open', async ({ page, traffic }) => {
     const menu = await signInWithMenu(page, traffic, 'alex');

@@ -20,8 +20,8 @@ const NORTH_STAR_CLASS = 301;
 const ALEX_ID = '1001';
 /** North Star's teams, in the service's order; the last one has nobody in it. */
 const TEAMS = [
-  { id: 11, name: 'Trailblazers', color: '#e4572e' },
-  { id: 12, name: 'Navigators', color: '#17bebb' },
+  { id: 11, name: 'Trailblazers', color: '#c03d1a' },
+  { id: 12, name: 'Navigators', color: '#0b7a78' },
   { id: 13, name: 'Pathfinders', color: '#6a4c93' },
 ];
 
