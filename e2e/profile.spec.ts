@@ -114,6 +114,36 @@ test.describe('the own profile', () => {
     expect(changes.every((change) => change.values['classid'] === NORTH_STAR_CLASS)).toBe(true);
   });
 
+  test('points changed here stay with the card: the next profile from the menu header shows them before its own points read answers', async ({
+    page,
+    traffic,
+  }) => {
+    const { profile, menu } = await openOwnCard(page, traffic, 'alex');
+    await expect(profile.points).toHaveText('120');
+    await profile.plus.click();
+    await expect(profile.points).toHaveText('121');
+    let releaseRead = (): void => undefined;
+    const readHeld = new Promise<void>((resolve) => (releaseRead = resolve));
+    let readArrived = (): void => undefined;
+    const readSent = new Promise<void>((resolve) => (readArrived = resolve));
+    await page.route(/\/kivoservices\/participants\/player\/1001\/empid\/1001\/?$/, async (route) => {
+      readArrived();
+      await readHeld;
+      await route.continue();
+    });
+
+    await new Device(page).pressBack();
+    await expect(profile.root).toHaveCount(0);
+    await menu.open();
+    await menu.playerCard.click();
+    await readSent;
+
+    const again = new ProfileScreen(page);
+    await expect(again.points).toHaveText('121');
+    releaseRead();
+    await expect(again.points).toHaveText('121');
+  });
+
   test('a programme that does not let points be changed shows them without buttons', async ({ page, traffic }) => {
     // lee's programme is North Star too; Tamrel shows points without the buttons.
     const menu = await signInWithMenu(page, traffic, 'alex');
