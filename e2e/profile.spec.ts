@@ -309,10 +309,11 @@ test.describe('editing the profile', () => {
   });
 
   for (const person of [
-    { username: 'lee', cell: '5125550190', boxes: ['5125550190', '', ''] },
-    { username: 'kit', cell: 'ask-me-in-class', boxes: ['', '', ''] },
+    { username: 'lee', cell: '5125550190', boxes: ['5125550190', '', ''], saved: '5125550190' },
+    { username: 'kit', cell: 'ask-me-in-class', boxes: ['', '', ''], saved: 'ask-me-in-class' },
+    { username: 'gwen', cell: '', boxes: ['', '', ''], saved: '--' },
   ]) {
-    test(`${person.username}'s number "${person.cell}", which the boxes cannot hold, goes back unchanged when they were not touched`, async ({
+    test(`${person.username}'s number "${person.cell}" goes back as "${person.saved}" when the boxes were not touched`, async ({
       page,
       traffic,
     }) => {
@@ -324,7 +325,7 @@ test.describe('editing the profile', () => {
       await updated;
 
       const update = bodyOf(sent.find((request) => request.path === 'participants/updateuserinfo/'));
-      expect(update.values['cellphone']).toBe(person.cell);
+      expect(update.values['cellphone']).toBe(person.saved);
       expect(sent.filter((request) => request.path === 'participants/updateuserimage/')).toHaveLength(0);
     });
   }
