@@ -114,6 +114,36 @@ test.describe('the own profile', () => {
     expect(changes.every((change) => change.values['classid'] === NORTH_STAR_CLASS)).toBe(true);
   });
 
+  test('points changed here stay with the card: the next profile from the menu header shows them before its own points read answers', async ({
+    page,
+    traffic,
+  }) => {
+    const { profile, menu } = await openOwnCard(page, traffic, 'alex');
+    await expect(profile.points).toHaveText('120');
+    await profile.plus.click();
+    await expect(profile.points).toHaveText('121');
+    let releaseRead = (): void => undefined;
+    const readHeld = new Promise<void>((resolve) => (releaseRead = resolve));
+    let readArrived = (): void => undefined;
+    const readSent = new Promise<void>((resolve) => (readArrived = resolve));
+    await page.route(/\/kivoservices\/participants\/player\/1001\/empid\/1001\/?$/, async (route) => {
+      readArrived();
+      await readHeld;
+      await route.continue();
+    });
+
+    await new Device(page).pressBack();
+    await expect(profile.root).toHaveCount(0);
+    await menu.open();
+    await menu.playerCard.click();
+    await readSent;
+
+    const again = new ProfileScreen(page);
+    await expect(again.points).toHaveText('121');
+    releaseRead();
+    await expect(again.points).toHaveText('121');
+  });
+
   test('a programme that does not let points be changed shows them without buttons', async ({ page, traffic }) => {
     // lee's programme is North Star too; Tamrel shows points without the buttons.
     const menu = await signInWithMenu(page, traffic, 'alex');
@@ -279,10 +309,11 @@ test.describe('editing the profile', () => {
   });
 
   for (const person of [
-    { username: 'lee', cell: '5125550190', boxes: ['5125550190', '', ''] },
-    { username: 'kit', cell: 'ask-me-in-class', boxes: ['', '', ''] },
+    { username: 'lee', cell: '5125550190', boxes: ['5125550190', '', ''], saved: '5125550190' },
+    { username: 'kit', cell: 'ask-me-in-class', boxes: ['', '', ''], saved: 'ask-me-in-class' },
+    { username: 'gwen', cell: '', boxes: ['', '', ''], saved: '--' },
   ]) {
-    test(`${person.username}'s number "${person.cell}", which the boxes cannot hold, goes back unchanged when they were not touched`, async ({
+    test(`${person.username}'s number "${person.cell}" goes back as "${person.saved}" when the boxes were not touched`, async ({
       page,
       traffic,
     }) => {
@@ -294,7 +325,7 @@ test.describe('editing the profile', () => {
       await updated;
 
       const update = bodyOf(sent.find((request) => request.path === 'participants/updateuserinfo/'));
-      expect(update.values['cellphone']).toBe(person.cell);
+      expect(update.values['cellphone']).toBe(person.saved);
       expect(sent.filter((request) => request.path === 'participants/updateuserimage/')).toHaveLength(0);
     });
   }

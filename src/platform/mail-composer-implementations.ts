@@ -3,6 +3,15 @@ import { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { APP_LAUNCHER_PLUGIN } from './app-launcher';
 import { MailComposer, MailDraft } from './mail-composer';
 
+/**
+ * The recipient as the address part of a "mailto:" URL: one percent-encoded
+ * component, so a "?", "&", "," or "#" in it cannot start a query, add a
+ * recipient or cut the URL (RFC 6068); "@" may stand as it is.
+ */
+function mailtoRecipient(address: string): string {
+  return encodeURIComponent(address).replace(/%40/g, '@');
+}
+
 /** The mail address a draft becomes: "mailto:" or the named app's scheme with the same query. */
 export function mailUrl(draft: MailDraft): string {
   const query = new URLSearchParams();
@@ -17,7 +26,7 @@ export function mailUrl(draft: MailDraft): string {
     const to = new URLSearchParams({ to: draft.to }).toString();
     return `${draft.app}?${to}${params ? '&' + params : ''}`;
   }
-  return `mailto:${encodeURI(draft.to)}${params ? '?' + params : ''}`;
+  return `mailto:${mailtoRecipient(draft.to)}${params ? '?' + params : ''}`;
 }
 
 /**

@@ -37,6 +37,31 @@ describe('mailUrl', () => {
       expected: 'mailto:tollaby-team@example.invalid?subject=C%2B%2B%20tips',
     },
     {
+      description: 'a recipient holding "?cc=" stays one address: no query, no copy',
+      draft: draft({ to: 'ada@example.invalid?cc=eve@example.invalid' }),
+      expected: 'mailto:ada@example.invalid%3Fcc%3Deve@example.invalid',
+    },
+    {
+      description: 'a recipient holding "&bcc=" adds no blind copy to the subject\'s query',
+      draft: draft({ to: 'ada@example.invalid&bcc=eve@example.invalid', subject: 'Hi' }),
+      expected: 'mailto:ada@example.invalid%26bcc%3Deve@example.invalid?subject=Hi',
+    },
+    {
+      description: 'a comma adds no second recipient; "#" and "%" do not cut or re-encode the address',
+      draft: draft({ to: 'ada@example.invalid,eve@example.invalid#x%41' }),
+      expected: 'mailto:ada@example.invalid%2Ceve@example.invalid%23x%2541',
+    },
+    {
+      description: 'a quoted local part with a blank keeps its quotes, encoded',
+      draft: draft({ to: '"ada lovelace"@example.invalid' }),
+      expected: 'mailto:%22ada%20lovelace%22@example.invalid',
+    },
+    {
+      description: 'no address: a draft without a recipient',
+      draft: draft({ to: '' }),
+      expected: 'mailto:',
+    },
+    {
       description: 'a named app: its scheme with the recipient as "to"',
       draft: draft({ subject: 'Ruxel Vizevo', app: 'awemailclient://emailcompose' }),
       expected: 'awemailclient://emailcompose?to=tollaby-team%40example.invalid&subject=Ruxel%20Vizevo',

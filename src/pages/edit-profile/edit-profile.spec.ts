@@ -93,17 +93,19 @@ describe('EditProfilePage', () => {
   });
 
   it.each([
-    { cell: '5125550190', boxes: ['5125550190', '', ''] },
-    { cell: 'ask-me-in-class', boxes: ['', '', ''] },
-    { cell: '', boxes: ['', '', ''] },
-  ])('a stored "$cell" goes back unchanged when the boxes were not touched', async ({ cell, boxes }) => {
+    { cell: '5125550190', boxes: ['5125550190', '', ''], saved: '5125550190' },
+    { cell: 'ask-me-in-class', boxes: ['', '', ''], saved: 'ask-me-in-class' },
+    { cell: '', boxes: ['', '', ''], saved: '--' },
+    { cell: '--', boxes: ['', '', ''], saved: '--' },
+    { cell: undefined, boxes: ['', '', ''], saved: '--' },
+  ])('a stored "$cell" in boxes not typed in is saved as "$saved"', async ({ cell, boxes, saved }) => {
     const { page, dispatched } = setUp({ ...CARD, Cell: cell });
     expect(page.cellBoxes()).toEqual(boxes);
 
     page.save();
     await settle();
 
-    expect(dispatched[0].Cell).toBe(cell);
+    expect(dispatched[0].Cell).toBe(saved);
   });
 
   it('typed boxes are joined into the number', async () => {

@@ -13,7 +13,7 @@ import { ProfileServices } from '../../providers/services/profile.services';
 import { SharedService } from '../../providers/shared.service';
 import { readEmployeeId } from '../../providers/stored-employee-id';
 import { AppState } from '../../reducers';
-import { PhoneBoxes, joinCell, splitCell } from './phone-boxes';
+import { BOX_LENGTHS, PhoneBoxes, cellToSave, splitCell } from './phone-boxes';
 import { US_STATES } from './us-states';
 
 const NO_PICTURE = 'assets/img/edit_photo.png';
@@ -50,6 +50,7 @@ export class EditProfilePage implements OnDestroy {
   readonly title = 'Edit Profile';
   readonly endButton = 'editSave';
   readonly states = US_STATES;
+  readonly boxLengths = BOX_LENGTHS;
   readonly profileImageElementCssClass = 'editprofileImage';
   /** The edited copy of the card. */
   readonly card = signal<PlayerCard>({});
@@ -59,7 +60,7 @@ export class EditProfilePage implements OnDestroy {
   imageUri?: string;
   isProfilePicEdited = false;
 
-  /** A `Cell` the boxes cannot hold goes back as it was unless the user typed in them. */
+  /** Whether the user typed in the phone boxes: a number they cannot hold then gives way to them. */
   private phoneEdited = false;
   /** The upload of the save under way: a second "Done" waits for it. */
   private upload?: Subscription;
@@ -174,9 +175,7 @@ export class EditProfilePage implements OnDestroy {
   }
 
   private updateProfileData(): void {
-    if (this.phoneEdited) {
-      this.card.update((card) => ({ ...card, Cell: joinCell(this.cellBoxes()) }));
-    }
+    this.card.update((card) => ({ ...card, Cell: cellToSave(card.Cell, this.cellBoxes(), this.phoneEdited) }));
     this.playerCardUpdate.payload = { player: this.card() };
     this.store.dispatch(this.playerCardUpdate);
     this.overlay.dismiss();

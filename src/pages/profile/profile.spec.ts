@@ -13,11 +13,16 @@ import { AppState } from '../../reducers';
 import { MemoryKeyValueStore, settle } from '../../testing/fakes';
 import { ProfilePage } from './profile';
 
-function setUp(slice: unknown, params: { playerId?: number; loggedInPlayerId?: string } = {}, card?: PlayerCard) {
+function setUp(
+  slice: unknown,
+  params: { playerId?: number; loggedInPlayerId?: string } = {},
+  card?: PlayerCard,
+  employeeId: string | number = '1001',
+) {
   const shared = new SharedService();
   shared.viewPointsInProfile = true;
   const storage = new MemoryKeyValueStore();
-  storage.values.set('userID', '1001');
+  storage.values.set('userID', employeeId);
   const player$ = new BehaviorSubject<unknown>(slice);
   const store = { select: () => player$, dispatch: vi.fn() };
   const profileServices = {
@@ -55,13 +60,18 @@ describe('ProfilePage', () => {
     expect(page.errorMessage()).toBe(expected);
   });
 
-  it('an empty slice asks the store for the own card with the stored ids ("0" without a player id)', async () => {
-    const { page, store } = setUp(undefined);
+  it.each([
+    { description: 'a text', employeeId: '1001' },
+    { description: 'a number', employeeId: 1006 },
+  ])('an empty slice asks the store for the own card with the employee id stored as $description ("0" without a player id)', async ({
+    employeeId,
+  }) => {
+    const { page, store } = setUp(undefined, {}, undefined, employeeId);
 
     page.ngOnInit();
     await settle();
 
-    expect(store.dispatch).toHaveBeenCalledWith(expect.objectContaining({ payload: { empid: '1001', playerid: '0' } }));
+    expect(store.dispatch).toHaveBeenCalledWith(expect.objectContaining({ payload: { empid: employeeId, playerid: '0' } }));
   });
 
   it.each([
@@ -90,20 +100,26 @@ describe('ProfilePage', () => {
     expect(shared.userIdFromContactsList).toBe(1004);
   });
 
-  it('a points change and the fresh points give a new card to draw; the store\'s card is left as it was', async () => {
+  it('the fresh points and a points change go into the store\'s own card, which a later profile then shows', async () => {
     const own: PlayerCard = { PlayerID: 1001, FirstName: 'Alex', Points: 120 };
     const { page } = setUp(own, {}, { PlayerID: 1001, Points: 125 });
 
     page.ngOnInit();
     await settle();
-    const refreshed = page.player();
-    expect(refreshed?.Points).toBe(125);
-    expect(refreshed).not.toBe(own);
+    expect(page.player()).toBe(own);
+    expect(own.Points).toBe(125);
 
     await page.changePoints(1);
+    await page.changePoints(-1);
+    await page.changePoints(1);
 
-    expect(page.player()).not.toBe(refreshed);
-    expect(page.player()).toEqual({ PlayerID: 1001, FirstName: 'Alex', Points: 126 });
-    expect(own.Points).toBe(120);
+    expect(page.player()).toBe(own);
+    expect(own).toEqual({ PlayerID: 1001, FirstName: 'Alex', Points: 126 });
+
+    // The next profile's points read gives nothing: it shows what the store holds.
+    const later = setUp(own).page;
+    later.ngOnInit();
+    await settle();
+    expect(later.player()?.Points).toBe(126);
   });
 });

@@ -62,7 +62,12 @@ export class ProfilePage implements OnInit, OnDestroy {
   // Set from the store, after storage reads and in answers: signals, so each change redraws.
   /** The own card: editable, without call and mail buttons. */
   readonly showFlag = signal(false);
-  readonly player = signal<PlayerCard | null | undefined>(undefined);
+  /**
+   * The card shown. On the own profile it is the slice's card itself, so the
+   * points written here are what the menu header and a later profile find in
+   * the store; a write in place has to redraw, hence no equality check.
+   */
+  readonly player = signal<PlayerCard | null | undefined>(undefined, { equal: () => false });
   readonly employeeBadges = signal<EmployeeBadge[] | null | undefined>(undefined);
   readonly hideWhenCoach = signal(false);
   readonly errorMessage: WritableSignal<string>;
@@ -133,7 +138,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     }
     this.requests.add(
       this.profileServices.changePoints(empId, change).subscribe({
-        next: () => this.updatePlayer((card) => ({ Points: (card.Points ?? 0) + (change === 1 ? 1 : -1) })),
+        next: () => this.writePoints((card) => (card.Points ?? 0) + (change === 1 ? 1 : -1)),
         error: (reason) => console.log('changePoints error', reason),
       }),
     );
@@ -231,7 +236,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     }
     const playerId = await this.storage.get<Id>('playerID');
     this.playerCardFind.payload = {
-      empid: String(empId),
+      empid: empId,
       playerid: isAbsent(playerId) || playerId === '' ? '0' : String(playerId),
     };
     this.store.dispatch(this.playerCardFind);
@@ -255,7 +260,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.profileServices.listSinglePlayer(empId, playerId).subscribe({
         next: (card) => {
           if (isCard(card)) {
-            this.updatePlayer(() => ({ Points: card.Points }));
+            this.writePoints(() => card.Points);
           }
         },
         error: (reason) => console.log('updateEmployeePoints error', reason),
@@ -276,12 +281,13 @@ export class ProfilePage implements OnInit, OnDestroy {
     }, 200);
   }
 
-  /**
-   * The card shown, changed: a new card, so the screen redraws. The store's
-   * card is left as the store gave it.
-   */
-  private updatePlayer(change: (card: PlayerCard) => Partial<PlayerCard>): void {
-    this.player.update((card) => (card ? { ...card, ...change(card) } : card));
+  /** New points, written into the card shown (on the own profile, the store's card). */
+  private writePoints(points: (card: PlayerCard) => number | undefined): void {
+    const card = this.player();
+    if (card) {
+      card.Points = points(card);
+      this.player.set(card);
+    }
   }
 
   /** The stored employee id, or undefined when none is stored or the read fails. */
