@@ -8,6 +8,8 @@ import { LoginPage } from './pages/login.page';
 import { ProgramsPage } from './pages/programs.page';
 import { SignedInScreen } from './pages/signed-in.page';
 import { SideMenu } from './pages/side-menu.page';
+import { AgendaItemScreen, AgendaScreen } from './pages/agenda.page';
+import { EditProfileScreen, ProfileScreen } from './pages/people.page';
 import { SERVICE_ORIGIN } from './support/demo-services';
 import { ServiceMenuEntry, ServiceProgramme, ServiceReads } from './support/service-reads';
 import { signIn } from './support/session';
@@ -65,6 +67,11 @@ function routeTableEntries(entries: ServiceMenuEntry[]): ServiceMenuEntry[] {
 /** The screens of the navigation stack. */
 function stack(page: Page) {
   return page.locator('ion-nav > .ion-page');
+}
+
+/** The back button of a screen's bar. */
+function backButtonOf(screen: SignedInScreen) {
+  return screen.root.locator('header .backButton');
 }
 
 interface SignedIn {
@@ -265,6 +272,8 @@ test.describe('the route table', () => {
           await expect(shown.titleStrip).toHaveText(ownTitle ?? entry.MenuTitle.trim());
         }
         await menu.waitUntilClosed();
+        // A root screen has nothing to go back to: its bar shows no back button.
+        await expect(backButtonOf(shown), `"${entry.MenuTitle}": no back button`).toHaveCount(0);
       }
     });
   }
@@ -324,6 +333,68 @@ test.describe('the route table', () => {
       expect(await device.browserOpenings()).toEqual([]);
       expect(await device.mails()).toEqual([]);
       expect(traffic.timeline.slice(requestsBefore)).toEqual([]);
+    });
+  }
+});
+
+test.describe("the bar's back button", () => {
+  test('a pushed profile and agenda item show it and it pops them; the root screens beneath show none', async ({
+    page,
+    request,
+    traffic,
+  }) => {
+    const { menu } = await signInAlex(page, request, traffic);
+    const feed = new SignedInScreen(page, 'page-activityfeed');
+    await expect(stack(page)).toHaveCount(1);
+    await expect(backButtonOf(feed), 'the first screen after sign-in').toHaveCount(0);
+
+    await menu.playerCard.click();
+    await menu.waitUntilClosed();
+    const profile = new ProfileScreen(page);
+    await expect(profile.nameLine).toBeVisible();
+    await expect(backButtonOf(profile)).toBeVisible();
+    await backButtonOf(profile).click();
+    await expect(stack(page)).toHaveCount(1);
+    await expect(feed.root).toBeVisible();
+    await expect(backButtonOf(feed), 'the feed once the profile is popped').toHaveCount(0);
+
+    await menu.open();
+    await menu.tap('Agenda');
+    await menu.waitUntilClosed();
+    const agenda = new AgendaScreen(page);
+    await expect(stack(page)).toHaveCount(1);
+    await agenda.rows.first().click();
+    const item = new AgendaItemScreen(page);
+    await expect(item.itemTitle).toBeVisible();
+    await expect(stack(page)).toHaveCount(2);
+    await expect(item.backButton).toBeVisible();
+    await item.backButton.click();
+    await expect(stack(page)).toHaveCount(1);
+    await expect(agenda.rows.first()).toBeVisible();
+    await expect(backButtonOf(agenda), 'the agenda once the item is popped').toHaveCount(0);
+  });
+});
+
+test.describe('"Done" of the profile editing', () => {
+  for (const { mode, userAgent } of [
+    { mode: 'md', userAgent: undefined },
+    { mode: 'ios', userAgent: IPHONE_UA },
+  ]) {
+    test.describe(mode, () => {
+      test.use({ userAgent });
+
+      test('keeps its own letters in the bar', async ({ page, request, traffic }) => {
+        const { menu } = await signInAlex(page, request, traffic);
+        expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(mode);
+        await menu.playerCard.click();
+        await menu.waitUntilClosed();
+        await new ProfileScreen(page).editButton.click();
+        const editor = new EditProfileScreen(page);
+
+        await expect(editor.done).toBeVisible();
+        await expect(editor.done).toHaveCSS('text-transform', 'none');
+        expect(await editor.done.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe('Done');
+      });
     });
   }
 });

@@ -35,6 +35,10 @@ class FakeNavStack implements NavStack {
     const top = this.pages.at(-1);
     return top ? { component: top } : undefined;
   });
+  /** The pages' elements, bottom first, for the questions asked from a page. */
+  elements: HTMLElement[] = [];
+  readonly getLength = vi.fn(async () => this.elements.length);
+  readonly getByIndex = vi.fn(async (index: number) => (index < this.elements.length ? { element: this.elements[index] } : undefined));
 }
 
 /** A promise the test settles. */
@@ -244,6 +248,26 @@ describe('AppNavigation', () => {
       await nav.pop();
 
       expect(stack.pop).toHaveBeenCalledTimes(1);
+    });
+
+    describe('canGoBack asked from a page', () => {
+      const [root, pushed, newRoot] = ['root', 'pushed', 'new root'].map((name) => {
+        const element = document.createElement('div');
+        element.dataset['page'] = name;
+        return element;
+      });
+      it.each([
+        { description: 'a pushed page', elements: [root, pushed], from: pushed, expected: true },
+        { description: 'the page beneath a pushed one', elements: [root, pushed], from: root, expected: false },
+        { description: 'a root page alone', elements: [root], from: root, expected: false },
+        // ion-nav puts a new root at the bottom and drops the old pages above it once it has entered.
+        { description: 'a new root while the old one is still above it', elements: [newRoot, root], from: newRoot, expected: false },
+        { description: 'a page the stack does not hold yet', elements: [root], from: pushed, expected: false },
+      ])('$description: $expected', async ({ elements, from, expected }) => {
+        stack.elements = elements;
+
+        await expect(nav.canGoBack(from)).resolves.toBe(expected);
+      });
     });
 
     it('names the active page by its route name, and a pop restores the earlier name', async () => {

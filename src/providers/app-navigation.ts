@@ -24,6 +24,8 @@ export interface NavStack {
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
+  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
 }
 
 type Move = 'setRoot' | 'push';
@@ -77,8 +79,27 @@ export class AppNavigation {
     await this.syncActiveName();
   }
 
-  canGoBack(): Promise<boolean> {
-    return this.stack ? this.stack.canGoBack() : Promise.resolve(false);
+  /**
+   * Whether back leaves the page `from` for a page beneath it; without a
+   * page, whether the top page can go back. A new root comes in at the bottom
+   * of the stack while the pages it replaces stay above it until it has
+   * entered, so asked from the top it could go back all that time.
+   */
+  async canGoBack(from?: Element): Promise<boolean> {
+    const stack = this.stack;
+    if (!stack) {
+      return false;
+    }
+    if (!from) {
+      return stack.canGoBack();
+    }
+    const length = await stack.getLength();
+    for (let index = 1; index < length; index++) {
+      if ((await stack.getByIndex(index))?.element === from) {
+        return true;
+      }
+    }
+    return false;
   }
 
   /**

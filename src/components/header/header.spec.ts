@@ -8,10 +8,13 @@ import { SharedService } from '../../providers/shared.service';
 import { HeaderComponent, HeaderEndButton } from './header';
 
 class FakeNavigation {
+  /** The screen holding the header under test. */
+  page?: Element;
+  /** Whether that screen has a page beneath it; asked from the top of the stack, it says no. */
   canGoBackAnswer = false;
   backHeld = false;
   readonly isBackHeld = () => this.backHeld;
-  readonly canGoBack = vi.fn(async () => this.canGoBackAnswer);
+  readonly canGoBack = vi.fn(async (from?: Element) => from !== undefined && from === this.page && this.canGoBackAnswer);
   readonly pop = vi.fn(async () => undefined);
   readonly setRoot = vi.fn(async () => undefined);
 }
@@ -32,10 +35,23 @@ describe('HeaderComponent', () => {
     shared = TestBed.inject(SharedService);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  /** The navigation stack element and the screen around the header, as in the app. */
+  let stackElement: HTMLElement;
+  let page: HTMLElement;
+
+  afterEach(() => {
+    stackElement?.remove();
+    vi.restoreAllMocks();
+  });
 
   async function render(inputs: { titleTxt?: string; endButton?: HeaderEndButton } = {}) {
     const fixture = TestBed.createComponent(HeaderComponent);
+    stackElement = document.createElement('ion-nav');
+    page = document.createElement('page-under-test');
+    stackElement.append(page);
+    document.body.append(stackElement);
+    page.append(fixture.nativeElement as HTMLElement);
+    nav.page = page;
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);
     }
@@ -185,7 +201,7 @@ describe('HeaderComponent', () => {
   });
 
   describe('back button', () => {
-    it('pops the page when the stack can go back', async () => {
+    it('pops the page when its screen has one beneath it', async () => {
       nav.canGoBackAnswer = true;
       const { root } = await render();
 
@@ -205,11 +221,42 @@ describe('HeaderComponent', () => {
       expect(root.querySelector('.backButton')).toBeNull();
 
       nav.canGoBackAnswer = true;
-      root.parentElement?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       await vi.waitFor(() => {
         fixture.detectChanges();
         expect(root.querySelector('.backButton')).not.toBeNull();
       });
+    });
+
+    it.each([
+      { description: 'the old pages gone from above a new root', before: true, after: false },
+      { description: 'a page put beneath it', before: false, after: true },
+    ])('follows every move of the stack: $description', async ({ before, after }) => {
+      nav.canGoBackAnswer = before;
+      const { fixture, root } = await render();
+      expect(root.querySelector('.backButton') !== null).toBe(before);
+
+      nav.canGoBackAnswer = after;
+      stackElement.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(root.querySelector('.backButton') !== null).toBe(after);
+      });
+    });
+
+    it('draws the answer to its latest question when the stack answers out of turn', async () => {
+      const answers: ((canGoBack: boolean) => void)[] = [];
+      const { fixture, root } = await render();
+      nav.canGoBack.mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+
+      page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      stackElement.dispatchEvent(new CustomEvent('ionNavDidChange'));
+      answers[1](false);
+      answers[0](true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
+
+      expect(root.querySelector('.backButton')).toBeNull();
     });
 
     it('does nothing while a screen holds back', async () => {

@@ -44,9 +44,19 @@ export class HeaderComponent implements OnInit, OnDestroy {
 
   private readonly menu = inject(MenuController);
 
+  /** Counts the questions to the stack: only the answer to the latest one is drawn. */
+  private backQuestions = 0;
   private readonly recheckBack = async () => {
-    this.canGoBack.set(await this.nav.canGoBack());
+    const question = ++this.backQuestions;
+    const canGoBack = await this.nav.canGoBack(this.page);
+    if (question === this.backQuestions) {
+      this.canGoBack.set(canGoBack);
+    }
   };
+  /** The screen the header tops (it is the first element of every screen's template). */
+  private page?: HTMLElement;
+  /** The navigation stack holding the page, which tells when a move has ended. */
+  private stackElement?: Element;
 
   constructor(
     readonly shared: SharedService,
@@ -55,13 +65,19 @@ export class HeaderComponent implements OnInit, OnDestroy {
   ) {}
 
   async ngOnInit(): Promise<void> {
-    // A pushed page is made before the stack counts it: asked again as it enters, it can go back.
-    this.host.nativeElement.parentElement?.addEventListener('ionViewWillEnter', this.recheckBack);
+    // The page is made before the stack counts it: it is asked again as it
+    // enters (a pushed page shows back while it slides in) and after every move
+    // of the stack, so the button follows the pages beneath it.
+    this.page = this.host.nativeElement.parentElement ?? undefined;
+    this.stackElement = this.page?.closest('ion-nav') ?? undefined;
+    this.page?.addEventListener('ionViewWillEnter', this.recheckBack);
+    this.stackElement?.addEventListener('ionNavDidChange', this.recheckBack);
     await this.recheckBack();
   }
 
   ngOnDestroy(): void {
-    this.host.nativeElement.parentElement?.removeEventListener('ionViewWillEnter', this.recheckBack);
+    this.page?.removeEventListener('ionViewWillEnter', this.recheckBack);
+    this.stackElement?.removeEventListener('ionNavDidChange', this.recheckBack);
   }
 
   get signedIn(): boolean {
@@ -78,7 +94,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
     if (this.nav.isBackHeld()) {
       return;
     }
-    if (await this.nav.canGoBack()) {
+    if (await this.nav.canGoBack(this.page)) {
       await this.nav.pop();
     }
   }
