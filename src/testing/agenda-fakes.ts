@@ -15,12 +15,12 @@ import { SharedService } from '../providers/shared.service';
 
 /** The item and presenters requests wait for the test's answers. */
 export class FakeItemServices {
-  readonly items: { id: unknown; answer: Subject<AgendaItemDetail | EmptyAnswer | never[]> }[] = [];
+  readonly items: { id: unknown; answer: Subject<AgendaItemDetail | EmptyAnswer> }[] = [];
   readonly presenters: { id: unknown; answer: Subject<Presenter[] | null> }[] = [];
   readonly order: string[] = [];
 
-  selectAgenda(id: unknown): Observable<AgendaItemDetail | EmptyAnswer | never[]> {
-    const answer = new Subject<AgendaItemDetail | EmptyAnswer | never[]>();
+  selectAgenda(id: unknown): Observable<AgendaItemDetail | EmptyAnswer> {
+    const answer = new Subject<AgendaItemDetail | EmptyAnswer>();
     this.items.push({ id, answer });
     this.order.push('item');
     return answer;

@@ -89,7 +89,7 @@ export class AgendaServices {
   }
 
   /** The item alone identifies itself: no class goes with it. */
-  selectAgenda(agendaId: Id): Observable<AgendaItemDetail | EmptyAnswer | never[]> {
+  selectAgenda(agendaId: Id): Observable<AgendaItemDetail | EmptyAnswer> {
     return this.rest.post('agenda/agenda/', { agendaid: agendaId }, 'record or empty');
   }
 
