@@ -55,11 +55,16 @@ test.describe('accessibility of the agenda screens', () => {
 /** What a screen shows for an answer: its no-data line, its failure, or what it made of the entries. */
 type Outcome = 'empty' | 'failure' | 'entries';
 
-/** How a list operation's answers read: null and [] are empty lists; a list of records has entries; the rest fails. */
+/**
+ * How a list operation's answers read: what the empty rule calls empty (null,
+ * false, [] and {}) is the no-data line; a list of records has entries; the
+ * rest fails.
+ */
 const LIST_OUTCOMES: Record<string, Outcome> = {
   null: 'empty',
-  '{}': 'failure',
+  '{}': 'empty',
   '[]': 'empty',
+  false: 'empty',
   '[null]': 'failure',
   '"x"': 'failure',
   '[{}]': 'entries',
@@ -68,8 +73,11 @@ const LIST_OUTCOMES: Record<string, Outcome> = {
   'an HTML page': 'failure',
 };
 
-/** One record: null and a record without fields are "absent"; anything but a record fails. */
-const RECORD_OUTCOMES: Record<string, Outcome> = { ...LIST_OUTCOMES, '{}': 'empty', '[]': 'failure', '[{}]': 'failure' };
+/** One record: empty by the same rule; a list of records is no record and fails. */
+const RECORD_OUTCOMES: Record<string, Outcome> = { ...LIST_OUTCOMES, '[{}]': 'failure' };
+
+/** The item's presenters have no empty rule: a list of records has entries, anything else shows none. */
+const PRESENTER_OUTCOMES: Record<string, Outcome> = { ...LIST_OUTCOMES, '{}': 'failure', false: 'failure' };
 
 interface Row {
   operation: ServiceOperation;
@@ -138,7 +146,7 @@ const ROWS: Row[] = [
   },
   {
     operation: { method: 'POST', path: 'agenda/presenters/' },
-    outcomes: LIST_OUTCOMES,
+    outcomes: PRESENTER_OUTCOMES,
     open: openItem,
     // The item stands; presenters show only for a readable list, and no message either way.
     check: async (page, outcome) => {
@@ -195,7 +203,7 @@ const ROWS: Row[] = [
 
 test.describe('the agenda screens answered with bad bodies', () => {
   for (const row of ROWS) {
-    test(`${row.operation.method} ${row.operation.path}: each of the nine bodies`, async ({ page, request, traffic }) => {
+    test(`${row.operation.method} ${row.operation.path}: each of the bad bodies`, async ({ page, request, traffic }) => {
       const { menu } = await signInToMenu(page, request, traffic);
       for (const body of BAD_BODIES as readonly BadBody[]) {
         await test.step(body.name, async () => {

@@ -68,6 +68,8 @@ interface BadAnswerRow {
 }
 
 const EMPTY = ['null', '[]'];
+/** The announcements show their no-data line for whatever the empty rule calls empty. */
+const NO_ANNOUNCEMENTS = [...EMPTY, '{}', 'false'];
 
 const ROWS: BadAnswerRow[] = [
   {
@@ -100,7 +102,7 @@ const ROWS: BadAnswerRow[] = [
     open: (page, traffic) => openFromMenu(page, traffic, 'Announcements'),
     expectShown: async (page, body) => {
       const screen = new AnnouncementsScreen(page);
-      if (EMPTY.includes(body.name)) {
+      if (NO_ANNOUNCEMENTS.includes(body.name)) {
         await expect(screen.message).toHaveText('There are no announcements at this time. Please check back soon');
         await expect(screen.microphone).toBeVisible();
       } else if (body.name === '[{}]') {

@@ -2,6 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { expect, test } from './session-fixtures';
 import { openFeed, recordBodies, servicesAnswered } from './support/feed-session';
 import { FeedScreen } from './pages/feed.page';
+import { SERVICE_ROOT } from './support/demo-services';
 import type { Locator, Page } from '@playwright/test';
 
 /** The new-post modal over the feed. */
@@ -102,6 +103,37 @@ test.describe('the new-post modal', () => {
     ]);
     await expect.poll(() => traffic.service('feed/postsbyrow/').length).toBe(lists + 1);
     await expect(feed.posts.first().locator('p.postText')).toHaveText('Pipeline review: 50% done & on track 🎉');
+  });
+
+  test('a new post\'s id answered as a JSON number closes the modal with "posted", sent once, without the failure toast', async ({
+    page,
+    traffic,
+  }) => {
+    // The demo service names the post in a text; this one sends the same id as a number.
+    const ids: unknown[] = [];
+    await page.route(SERVICE_ROOT + 'feed/addpost/', async (route) => {
+      const response = await route.fetch();
+      const id = Number(JSON.parse(await response.text()));
+      ids.push(id);
+      const headers = { ...response.headers() };
+      delete headers['content-length'];
+      delete headers['content-encoding'];
+      await route.fulfill({ response, headers, body: JSON.stringify(id) });
+    });
+    const feed = await openFeed(page, traffic);
+    await feed.waitForPosts(15);
+    const modal = await openModal(feed);
+    await modal.text.fill('Numbered');
+    const lists = traffic.service('feed/postsbyrow/').length;
+    await modal.post.click();
+
+    await expect(modal.root).toHaveCount(0);
+    expect(ids).toHaveLength(1);
+    expect(Number.isInteger(ids[0])).toBe(true);
+    await expect.poll(() => traffic.service('feed/postsbyrow/').length).toBe(lists + 1);
+    await expect(feed.posts.first().locator('p.postText')).toHaveText('Numbered');
+    await expect(feed.toast('Failure to upload post, try again later')).toHaveCount(0);
+    expect(traffic.service('feed/addpost/')).toHaveLength(1);
   });
 
   test('a picture chosen in the file input goes out as JPEG text without a "data:" prefix; a failure keeps text and picture', async ({

@@ -65,7 +65,7 @@ async function forEveryBody(
   operation: ServiceOperation,
   each: (body: BadBody, answered: Promise<unknown>) => Promise<void>,
 ) {
-  // Nine runs of a screen, each a few seconds.
+  // A run of a screen per bad body, each a few seconds.
   test.setTimeout(180_000);
   for (const body of BAD_BODIES) {
     await test.step(body.name, async () => {

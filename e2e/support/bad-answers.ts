@@ -9,8 +9,9 @@ export type { AnswerKind };
 /**
  * How the app reads a body for an operation of one answer kind: a failure
  * (the failed-request road, with the service message), an absent answer
- * (null), an empty list ([] where records are expected), or an answer it
- * takes as it is.
+ * (null), an answer the empty rule calls empty, handed to the screen for its
+ * no-data line ([] where records are expected; {} and false too for the "or
+ * empty" kinds), or an answer it takes as it is.
  */
 export type Reading = 'failure' | 'absent' | 'empty' | 'answer';
 
@@ -26,19 +27,43 @@ export interface BadBody {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-const UNREADABLE: Record<AnswerKind, Reading> = { records: 'failure', record: 'failure', text: 'failure', logged: 'failure' };
-/** Only an operation whose answer is merely logged takes it. */
-const ONLY_LOGGED: Record<AnswerKind, Reading> = { ...UNREADABLE, logged: 'answer' };
+const UNREADABLE: Record<AnswerKind, Reading> = {
+  records: 'failure',
+  'records or empty': 'failure',
+  record: 'failure',
+  'record or empty': 'failure',
+  text: 'failure',
+  id: 'failure',
+  logged: 'failure',
+};
+/** Only an operation whose answer is merely logged takes it, and the kinds named. */
+function takenBy(readings: Partial<Record<AnswerKind, Reading>>): Record<AnswerKind, Reading> {
+  return { ...UNREADABLE, logged: 'answer', ...readings };
+}
+const EMPTY_FOR_THE_EMPTY_RULE = { 'records or empty': 'empty', 'record or empty': 'empty' } as const;
 
-/** The nine bodies every operation is answered with, one run each. */
+/** The bodies every operation is answered with, one run each. */
 export const BAD_BODIES: readonly BadBody[] = [
-  { name: 'null', text: 'null', contentType: JSON_TYPE, readAs: { records: 'absent', record: 'absent', text: 'absent', logged: 'answer' } },
-  { name: '{}', text: '{}', contentType: JSON_TYPE, readAs: { ...ONLY_LOGGED, record: 'answer' } },
-  { name: '[]', text: '[]', contentType: JSON_TYPE, readAs: { ...ONLY_LOGGED, records: 'empty' } },
-  { name: '[null]', text: '[null]', contentType: JSON_TYPE, readAs: ONLY_LOGGED },
-  { name: '"x"', text: '"x"', contentType: JSON_TYPE, readAs: { ...ONLY_LOGGED, text: 'answer' } },
-  { name: '[{}]', text: '[{}]', contentType: JSON_TYPE, readAs: { ...ONLY_LOGGED, records: 'answer' } },
-  { name: '42', text: '42', contentType: JSON_TYPE, readAs: ONLY_LOGGED },
+  {
+    name: 'null',
+    text: 'null',
+    contentType: JSON_TYPE,
+    readAs: takenBy({
+      records: 'absent',
+      'records or empty': 'absent',
+      record: 'absent',
+      'record or empty': 'absent',
+      text: 'absent',
+      id: 'absent',
+    }),
+  },
+  { name: '{}', text: '{}', contentType: JSON_TYPE, readAs: takenBy({ ...EMPTY_FOR_THE_EMPTY_RULE, record: 'answer' }) },
+  { name: '[]', text: '[]', contentType: JSON_TYPE, readAs: takenBy({ ...EMPTY_FOR_THE_EMPTY_RULE, records: 'empty' }) },
+  { name: 'false', text: 'false', contentType: JSON_TYPE, readAs: takenBy(EMPTY_FOR_THE_EMPTY_RULE) },
+  { name: '[null]', text: '[null]', contentType: JSON_TYPE, readAs: takenBy({}) },
+  { name: '"x"', text: '"x"', contentType: JSON_TYPE, readAs: takenBy({ text: 'answer', id: 'answer' }) },
+  { name: '[{}]', text: '[{}]', contentType: JSON_TYPE, readAs: takenBy({ records: 'answer', 'records or empty': 'answer' }) },
+  { name: '42', text: '42', contentType: JSON_TYPE, readAs: takenBy({ id: 'answer' }) },
   { name: 'broken JSON', text: '[{"MenuTitle": "Agen', contentType: JSON_TYPE, readAs: UNREADABLE },
   {
     name: 'an HTML page',

@@ -6,6 +6,7 @@ import { HeaderComponent } from '../components/header/header';
 import { TrustHtmlDirective } from '../directives/trust-html.pipe';
 import { AppNavigation } from '../providers/app-navigation';
 import { AgendaItemDetail, AgendaServices, Presenter } from '../providers/services/agenda.services';
+import { EmptyAnswer } from '../providers/services/empty-answer';
 import { SharedService } from '../providers/shared.service';
 
 /*
@@ -14,12 +15,12 @@ import { SharedService } from '../providers/shared.service';
 
 /** The item and presenters requests wait for the test's answers. */
 export class FakeItemServices {
-  readonly items: { id: unknown; answer: Subject<AgendaItemDetail | object | null> }[] = [];
+  readonly items: { id: unknown; answer: Subject<AgendaItemDetail | EmptyAnswer> }[] = [];
   readonly presenters: { id: unknown; answer: Subject<Presenter[] | null> }[] = [];
   readonly order: string[] = [];
 
-  selectAgenda(id: unknown): Observable<AgendaItemDetail | object | null> {
-    const answer = new Subject<AgendaItemDetail | object | null>();
+  selectAgenda(id: unknown): Observable<AgendaItemDetail | EmptyAnswer> {
+    const answer = new Subject<AgendaItemDetail | EmptyAnswer>();
     this.items.push({ id, answer });
     this.order.push('item');
     return answer;

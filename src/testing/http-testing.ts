@@ -38,12 +38,19 @@ export function expectServiceRequest(
   return req;
 }
 
-/** One answer that only its own kind (and 'logged') takes. */
-const KIND_PROBES: [AnswerKind, object | string][] = [
-  ['records', [{}]],
-  ['record', {}],
-  ['text', 'x'],
-];
+/** Answers that tell the kinds apart: each kind takes its own set of them ('logged' takes all). */
+const KIND_PROBES: readonly (object | boolean | string | number)[] = [[{}], [], {}, false, 'x', 42];
+
+/** The probes each kind takes, by their place in KIND_PROBES. */
+const PROBES_TAKEN: Record<AnswerKind, readonly number[]> = {
+  records: [0, 1],
+  'records or empty': [0, 1, 2, 3],
+  record: [2],
+  'record or empty': [1, 2, 3],
+  text: [4],
+  id: [4, 5],
+  logged: [0, 1, 2, 3, 4, 5],
+};
 
 /** One row of a client's table of operations and the answer kind each declares. */
 export interface AnswerKindCase<Client> {
@@ -54,17 +61,17 @@ export interface AnswerKindCase<Client> {
 }
 
 /**
- * The answer kind an operation declares, found by answering it once with a
- * probe of each kind: one taken probe names the kind, all three 'logged'.
- * Anything else comes back as the probes taken, to fail the caller's check.
+ * The answer kind an operation declares, found by answering it once with
+ * each probe: the probes it takes name the kind. Anything else comes back as
+ * the probes taken, to fail the caller's check.
  */
 export async function answerKindOf(
   backend: HttpTestingController,
   url: string,
   request: () => Observable<unknown>,
 ): Promise<string> {
-  const taken: AnswerKind[] = [];
-  for (const [kind, probe] of KIND_PROBES) {
+  const taken: number[] = [];
+  for (const [index, probe] of KIND_PROBES.entries()) {
     const answered = firstValueFrom(request(), { defaultValue: undefined }).then(
       () => true,
       () => false,
@@ -73,11 +80,9 @@ export async function answerKindOf(
     await new Promise((resolve) => setTimeout(resolve, 0));
     backend.expectOne(url).flush(probe);
     if (await answered) {
-      taken.push(kind);
+      taken.push(index);
     }
   }
-  if (taken.length === KIND_PROBES.length) {
-    return 'logged';
-  }
-  return taken.length === 1 ? taken[0] : 'takes ' + (taken.join(' and ') || 'none');
+  const kind = Object.entries(PROBES_TAKEN).find(([, probes]) => probes.join() === taken.join());
+  return kind ? kind[0] : 'takes ' + (taken.map((index) => JSON.stringify(KIND_PROBES[index])).join(' and ') || 'none');
 }

@@ -4,11 +4,12 @@ import { KeyboardService } from '../../platform/keyboard';
 import { LoadingController, ModalController } from '../../providers/ionic-controllers';
 import { LoadingOverlays } from '../../providers/loading-overlay';
 import { FeedServices } from '../../providers/services/feed.services';
+import { Id } from '../../providers/services/rest-client';
 import { FakeLoadingController, FakeToast, MemoryKeyValueStore, settle } from '../../testing/fakes';
 import { AddpostComponent } from './addpost';
 
 describe('AddpostComponent', () => {
-  let answers: Subject<string | null>[];
+  let answers: Subject<Id | null>[];
   let sent: unknown[][];
   let dismissed: unknown[];
   let toast: FakeToast;
@@ -28,7 +29,7 @@ describe('AddpostComponent', () => {
     const feed = {
       addPost: (...args: unknown[]) => {
         sent.push(args);
-        const answer = new Subject<string | null>();
+        const answer = new Subject<Id | null>();
         answers.push(answer);
         return answer;
       },
@@ -59,8 +60,29 @@ describe('AddpostComponent', () => {
   });
 
   it.each([
-    ['a failed request', (answer: Subject<string | null>) => answer.error(new Error('Service unavailable'))],
-    ['an answer without an id', (answer: Subject<string | null>) => (answer.next(''), answer.complete())],
+    { answer: '4711', description: 'an id as text' },
+    { answer: 9021, description: 'an id as a number' },
+  ])('$description closes the modal with "posted"', async ({ answer }) => {
+    modal.postText.set('Hello');
+    await modal.postFeed();
+    await settle();
+
+    answers[0].next(answer);
+    answers[0].complete();
+    await settle();
+
+    expect(dismissed).toEqual(['posted']);
+    expect(toast.shown).toEqual([]);
+    expect(loading.created[0].isGone).toBe(true);
+  });
+
+  const answered = (value: Id | null) => (answer: Subject<Id | null>) => (answer.next(value), answer.complete());
+
+  it.each([
+    ['a failed request', (answer: Subject<Id | null>) => answer.error(new Error('Service unavailable'))],
+    ['an answer of the empty text', answered('')],
+    ['an answer of the number 0', answered(0)],
+    ['an answer of null', answered(null)],
   ])('%s shows the toast, closes the overlay and keeps text and picture for another try', async (_, fail) => {
     modal.postText.set('With a picture');
     modal.updateImageUri('/9j/first');

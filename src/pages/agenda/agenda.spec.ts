@@ -202,6 +202,7 @@ describe('AgendaPage', () => {
     it.each([
       { description: 'an empty list', answer: [] },
       { description: 'an empty record', answer: {} },
+      { description: 'false', answer: false },
       { description: 'null', answer: null },
     ])('$description shows the no-agenda line with the calendar', ({ answer }) => {
       const { page, root, update } = render();

@@ -121,7 +121,7 @@ export class AgendaPage implements OnDestroy {
     this.dayRequest = this.agenda.listAgenda(date).subscribe({
       next: (items) => {
         this.dismissLoadingController();
-        if (isEmptyAnswer(items) || !items) {
+        if (isEmptyAnswer(items)) {
           this.showMessage('dataMissing', AppConstants.AGENDA_NONE_FOR_THIS_DATE);
         } else {
           this.agendaInfo.set(items);

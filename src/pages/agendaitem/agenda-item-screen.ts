@@ -49,7 +49,7 @@ export abstract class AgendaItemScreen implements OnDestroy {
   protected requestItem(id: Id): void {
     this.itemRequest = this.agenda.selectAgenda(id).subscribe({
       next: (item) => {
-        if (isEmptyAnswer(item) || !item) {
+        if (isEmptyAnswer(item)) {
           this.agendaItem.set(null);
           this.showMessage('dataMissing', AppConstants.AGENDAITEM_MISSING);
           return;

@@ -70,6 +70,8 @@ describe('AgendaitemPage', () => {
 
   it.each([
     { description: 'an empty record', answer: {} },
+    { description: 'an empty list', answer: [] },
+    { description: 'false', answer: false as const },
     { description: 'null', answer: null },
   ])('$description shows the missing-item line and keeps the title', async ({ answer }) => {
     const { page, root, update } = render();

@@ -83,6 +83,8 @@ describe('EventInformationPage', () => {
   it.each([
     { description: 'an empty list', act: (answer: Subject<unknown>) => answer.next([]), text: AppConstants.EVENT_NONE },
     { description: 'null', act: (answer: Subject<unknown>) => answer.next(null), text: AppConstants.EVENT_NONE },
+    { description: 'an empty record', act: (answer: Subject<unknown>) => answer.next({}), text: AppConstants.EVENT_NONE },
+    { description: 'false', act: (answer: Subject<unknown>) => answer.next(false), text: AppConstants.EVENT_NONE },
     { description: 'a failure', act: (answer: Subject<unknown>) => answer.error(AppConstants.NETWORK_CONNECTION_ERROR), text: AppConstants.NETWORK_CONNECTION_ERROR },
   ])('$description shows its text in red', async ({ act, text }) => {
     const { root, update } = await render();

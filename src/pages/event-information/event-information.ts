@@ -62,7 +62,7 @@ export class EventInformationPage implements OnInit, OnDestroy {
     }
     this.request = this.eventInfoServices.getEventInfo(stored.id).subscribe({
       next: (sections) => {
-        if (isEmptyAnswer(sections) || !sections) {
+        if (isEmptyAnswer(sections)) {
           this.errorMessage.set(AppConstants.EVENT_NONE);
         } else {
           this.eventInfo.set(sections);

@@ -9,13 +9,14 @@ import { TrustHtmlDirective } from '../../directives/trust-html.pipe';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AppNavigation } from '../../providers/app-navigation';
 import { LoadingOverlays } from '../../providers/loading-overlay';
+import { EmptyAnswer } from '../../providers/services/empty-answer';
 import { AppNotification, NotificationServices } from '../../providers/services/notification.services';
 import { SharedService } from '../../providers/shared.service';
 import { htmlScreen } from '../../testing/html-screen';
 import { NotificationsPage, isUnread } from './notifications';
 
 function setup(stored: Record<string, unknown> = { userID: '1001' }) {
-  const lists: Subject<AppNotification[] | null>[] = [];
+  const lists: Subject<AppNotification[] | EmptyAnswer>[] = [];
   const marks: Subject<boolean>[] = [];
   const services = {
     listNotifications: vi.fn(() => {
@@ -79,6 +80,8 @@ describe('NotificationsPage', () => {
   it.each([
     { description: 'null', list: null },
     { description: 'an empty list', list: [] },
+    { description: 'an empty record', list: {} },
+    { description: 'false', list: false as const },
   ])('says there are none for $description, with no mark-read', async ({ list }) => {
     const { page, lists, services } = setup();
     await page.ionViewWillEnter();
@@ -195,8 +198,8 @@ describe('NotificationsPage', () => {
     });
 
     it.each([
-      { description: 'an empty list', act: (list: Subject<AppNotification[] | null>) => answer(list, []), style: 'dataMissing', text: AppConstants.ANNOUNCEMENT_NONE, microphone: true },
-      { description: 'a failure', act: (list: Subject<AppNotification[] | null>) => list.error(AppConstants.SERVICE_ERROR), style: 'dataError', text: AppConstants.ANNOUNCEMENT_ERROR, microphone: false },
+      { description: 'an empty list', act: (list: Subject<AppNotification[] | EmptyAnswer>) => answer(list, []), style: 'dataMissing', text: AppConstants.ANNOUNCEMENT_NONE, microphone: true },
+      { description: 'a failure', act: (list: Subject<AppNotification[] | EmptyAnswer>) => list.error(AppConstants.SERVICE_ERROR), style: 'dataError', text: AppConstants.ANNOUNCEMENT_ERROR, microphone: false },
     ])('draws its line for $description', async ({ act, style, text, microphone }) => {
       const { fixture, page, lists } = setup();
       const { root, update } = htmlScreen(fixture);

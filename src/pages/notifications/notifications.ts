@@ -5,6 +5,7 @@ import { GetNotifications } from '../../actions/notification.actions';
 import { AppConstants } from '../../app/appConstants';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { LoadingOverlays } from '../../providers/loading-overlay';
+import { isEmptyAnswer } from '../../providers/services/empty-answer';
 import { AppNotification, NotificationServices } from '../../providers/services/notification.services';
 import { Id } from '../../providers/services/rest-client';
 import { readEmployeeId } from '../../providers/stored-employee-id';
@@ -98,11 +99,11 @@ export class NotificationsPage {
     this.listRequest = this.notificationServices.listNotifications(empId).subscribe({
       next: (answer) => {
         this.overlay.dismiss();
-        if (answer && answer.length > 0) {
+        if (isEmptyAnswer(answer)) {
+          this.showMessage('dataMissing', AppConstants.ANNOUNCEMENT_NONE);
+        } else {
           this.notifications.set(answer);
           this.markRead();
-        } else {
-          this.showMessage('dataMissing', AppConstants.ANNOUNCEMENT_NONE);
         }
       },
       error: () => {

@@ -91,6 +91,8 @@ describe('PreseasonAgendaPage', () => {
 
   it.each([
     { description: 'an empty list', act: (answer: Subject<unknown>) => answer.next([]), style: 'dataMissing', text: AppConstants.AGENDA_NONE_FOR_THIS_DATE, calendar: true },
+    { description: 'an empty record', act: (answer: Subject<unknown>) => answer.next({}), style: 'dataMissing', text: AppConstants.AGENDA_NONE_FOR_THIS_DATE, calendar: true },
+    { description: 'false', act: (answer: Subject<unknown>) => answer.next(false), style: 'dataMissing', text: AppConstants.AGENDA_NONE_FOR_THIS_DATE, calendar: true },
     { description: 'a failure', act: (answer: Subject<unknown>) => answer.error(AppConstants.SERVICE_ERROR), style: 'dataError', text: AppConstants.AGENDA_ERROR, calendar: false },
   ])('$description before any weeks shows its line', async ({ act, style, text, calendar }) => {
     const { root, update } = await visit();

@@ -91,7 +91,7 @@ export class PreseasonAgendaPage implements OnDestroy {
     this.weeksRequest?.unsubscribe();
     this.weeksRequest = this.agenda.getPreseasonAgendaWeeks(stored.id).subscribe({
       next: (weeks) => {
-        if (isEmptyAnswer(weeks) || !weeks) {
+        if (isEmptyAnswer(weeks)) {
           this.showMessage('dataMissing', AppConstants.AGENDA_NONE_FOR_THIS_DATE);
         } else {
           this.weeks.set(weeks);

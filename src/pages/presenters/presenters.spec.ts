@@ -95,6 +95,8 @@ describe('PresentersPage', () => {
   it.each([
     { description: 'an empty list', act: (answer: Subject<unknown>) => answer.next([]), style: 'dataMissing', text: AppConstants.NO_PRESENTERS_LISTED },
     { description: 'null', act: (answer: Subject<unknown>) => answer.next(null), style: 'dataMissing', text: AppConstants.NO_PRESENTERS_LISTED },
+    { description: 'an empty record', act: (answer: Subject<unknown>) => answer.next({}), style: 'dataMissing', text: AppConstants.NO_PRESENTERS_LISTED },
+    { description: 'false', act: (answer: Subject<unknown>) => answer.next(false), style: 'dataMissing', text: AppConstants.NO_PRESENTERS_LISTED },
     { description: 'a failure', act: (answer: Subject<unknown>) => answer.error(AppConstants.SERVICE_ERROR), style: 'dataError', text: AppConstants.PRESENTERS_ERROR },
   ])('$description shows its line', async ({ act, style, text }) => {
     const { root, update } = render();

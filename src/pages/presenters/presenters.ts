@@ -63,7 +63,7 @@ export class PresentersPage implements OnInit, OnDestroy {
     this.request = this.presentersServices.listAllPresenters().subscribe({
       next: (presenters) => {
         this.dismissLoadingController();
-        if (isEmptyAnswer(presenters) || !presenters) {
+        if (isEmptyAnswer(presenters)) {
           this.presenters.set(null);
           this.messageClass.set('dataMissing');
           this.errorMessage.set(AppConstants.NO_PRESENTERS_LISTED);

@@ -30,11 +30,11 @@ describe('AgendaServices', () => {
     kind: AnswerKind;
   }[] = [
     { operation: 'getAgendaDates', call: (s) => s.getAgendaDates(), method: 'GET', path: 'agenda/agendadates/301', body: null, kind: 'record' },
-    { operation: 'listAgenda', call: (s) => s.listAgenda('03/14/2027'), method: 'POST', path: 'agenda/date/', body: '{"classid":301,"agendadate":"03/14/2027"}', kind: 'records' },
-    { operation: 'listAgenda without a day', call: (s) => s.listAgenda(undefined), method: 'POST', path: 'agenda/date/', body: '{"classid":301}', kind: 'records' },
-    { operation: 'selectAgenda, without the class', call: (s) => s.selectAgenda(7001), method: 'POST', path: 'agenda/agenda/', body: '{"agendaid":7001}', kind: 'record' },
+    { operation: 'listAgenda', call: (s) => s.listAgenda('03/14/2027'), method: 'POST', path: 'agenda/date/', body: '{"classid":301,"agendadate":"03/14/2027"}', kind: 'records or empty' },
+    { operation: 'listAgenda without a day', call: (s) => s.listAgenda(undefined), method: 'POST', path: 'agenda/date/', body: '{"classid":301}', kind: 'records or empty' },
+    { operation: 'selectAgenda, without the class', call: (s) => s.selectAgenda(7001), method: 'POST', path: 'agenda/agenda/', body: '{"agendaid":7001}', kind: 'record or empty' },
     { operation: 'listPresenters', call: (s) => s.listPresenters('7001'), method: 'POST', path: 'agenda/presenters/', body: '{"classid":301,"agendaid":"7001"}', kind: 'records' },
-    { operation: 'getPreseasonAgendaWeeks', call: (s) => s.getPreseasonAgendaWeeks('1001'), method: 'POST', path: 'agenda/weeks/', body: '{"classid":301,"empid":"1001"}', kind: 'records' },
+    { operation: 'getPreseasonAgendaWeeks', call: (s) => s.getPreseasonAgendaWeeks('1001'), method: 'POST', path: 'agenda/weeks/', body: '{"classid":301,"empid":"1001"}', kind: 'records or empty' },
     { operation: 'getPreseasonAgendaTimelines', call: (s) => s.getPreseasonAgendaTimelines('1001'), method: 'POST', path: 'agenda/preseason/', body: '{"classid":301,"empid":"1001"}', kind: 'logged' },
   ];
 

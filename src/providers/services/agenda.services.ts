@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SharedService } from '../shared.service';
+import { EmptyAnswer } from './empty-answer';
 import { Id, RestClient, pathSegment } from './rest-client';
 
 /** First and last day of the programme's agenda, as date texts (ISO 8601, with or without a time). */
@@ -79,21 +80,25 @@ export class AgendaServices {
   }
 
   /** One day's items; the day as "MM/DD/YYYY". */
-  listAgenda(agendaDate: string | undefined): Observable<AgendaItem[] | null> {
-    return this.rest.post('agenda/date/', { classid: this.shared.selectedClassID, agendadate: agendaDate }, 'records');
+  listAgenda(agendaDate: string | undefined): Observable<AgendaItem[] | EmptyAnswer> {
+    return this.rest.post(
+      'agenda/date/',
+      { classid: this.shared.selectedClassID, agendadate: agendaDate },
+      'records or empty',
+    );
   }
 
   /** The item alone identifies itself: no class goes with it. */
-  selectAgenda(agendaId: Id): Observable<AgendaItemDetail | null> {
-    return this.rest.post('agenda/agenda/', { agendaid: agendaId }, 'record');
+  selectAgenda(agendaId: Id): Observable<AgendaItemDetail | EmptyAnswer> {
+    return this.rest.post('agenda/agenda/', { agendaid: agendaId }, 'record or empty');
   }
 
   listPresenters(agendaId: Id): Observable<Presenter[] | null> {
     return this.rest.post('agenda/presenters/', { classid: this.shared.selectedClassID, agendaid: agendaId }, 'records');
   }
 
-  getPreseasonAgendaWeeks(empId: Id): Observable<PreseasonWeek[] | null> {
-    return this.rest.post('agenda/weeks/', { classid: this.shared.selectedClassID, empid: empId }, 'records');
+  getPreseasonAgendaWeeks(empId: Id): Observable<PreseasonWeek[] | EmptyAnswer> {
+    return this.rest.post('agenda/weeks/', { classid: this.shared.selectedClassID, empid: empId }, 'records or empty');
   }
 
   /** The preseason timeline; kept for the service's contract, no screen shows it. */

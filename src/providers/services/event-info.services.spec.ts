@@ -24,7 +24,7 @@ describe('EventInfoServices', () => {
     await expect(received).rejects.toBe(AppConstants.SERVICE_ERROR);
   });
 
-  it('answers a list of records', async () => {
-    await expect(answerKindOf(http(), AppConstants.serviceUrl + 'event/details/', () => TestBed.inject(EventInfoServices).getEventInfo('1001'))).resolves.toBe('records');
+  it('answers a list of records or an empty answer', async () => {
+    await expect(answerKindOf(http(), AppConstants.serviceUrl + 'event/details/', () => TestBed.inject(EventInfoServices).getEventInfo('1001'))).resolves.toBe('records or empty');
   });
 });

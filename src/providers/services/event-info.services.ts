@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SharedService } from '../shared.service';
+import { EmptyAnswer } from './empty-answer';
 import { Id, RestClient } from './rest-client';
 
 /** One titled section of the event information. */
@@ -20,7 +21,7 @@ export class EventInfoServices {
   ) {}
 
   /** The service expects the employee first here. */
-  getEventInfo(empId: Id): Observable<EventInfoSection[] | null> {
-    return this.rest.post('event/details/', { empid: empId, classid: this.shared.selectedClassID }, 'records');
+  getEventInfo(empId: Id): Observable<EventInfoSection[] | EmptyAnswer> {
+    return this.rest.post('event/details/', { empid: empId, classid: this.shared.selectedClassID }, 'records or empty');
   }
 }

@@ -72,8 +72,8 @@ describe('FeedServices', () => {
   });
 
   it.each<{ operation: string; call: (s: FeedServices) => Observable<unknown>; path: string; kind: AnswerKind }>([
-    { operation: 'addPost', call: (s) => s.addPost('x', '1001', ''), path: 'feed/addpost/', kind: 'text' },
-    { operation: 'addComment', call: (s) => s.addComment(5, 'x', '1001'), path: 'feed/addcomment/', kind: 'text' },
+    { operation: 'addPost', call: (s) => s.addPost('x', '1001', ''), path: 'feed/addpost/', kind: 'id' },
+    { operation: 'addComment', call: (s) => s.addComment(5, 'x', '1001'), path: 'feed/addcomment/', kind: 'id' },
     { operation: 'listComments', call: (s) => s.listComments(5), path: 'feed/comments/', kind: 'records' },
     { operation: 'flagLike', call: (s) => s.flagLike(5, '1001', 1), path: 'feed/addlike/', kind: 'logged' },
   ])('$operation answers $kind', async ({ call, path, kind }) => {

@@ -86,12 +86,12 @@ export class FeedServices {
     private readonly frames: FeedFrames,
   ) {}
 
-  /** `picture` is raw base64 JPEG text, or "" for a post without one. Answers the new post's id. */
-  addPost(feedText: string, userId: Id, picture: string): Observable<string | null> {
+  /** `picture` is raw base64 JPEG text, or "" for a post without one. Answers the new post's id, a text or a number. */
+  addPost(feedText: string, userId: Id, picture: string): Observable<Id | null> {
     return this.rest.post(
       'feed/addpost/',
       { classid: this.shared.selectedClassID, activitytext: feedText, empid: userId, postedfile: picture },
-      'text',
+      'id',
     );
   }
 
@@ -120,11 +120,12 @@ export class FeedServices {
       );
   }
 
-  addComment(postId: number, commentText: string, empId: Id): Observable<string | null> {
+  /** Answers the new comment's id, a text or a number. */
+  addComment(postId: number, commentText: string, empId: Id): Observable<Id | null> {
     return this.rest.post(
       'feed/addcomment/',
       { postid: postId, commenttext: commentText, empid: empId, classid: this.shared.selectedClassID },
-      'text',
+      'id',
     );
   }
 

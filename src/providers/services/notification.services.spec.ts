@@ -28,7 +28,7 @@ describe('NotificationServices', () => {
     body: string;
     kind: AnswerKind;
   }[] = [
-    { operation: 'listNotifications', call: (s) => s.listNotifications('123'), path: 'notifications/list/', body: '{"classid":6,"empid":"123"}', kind: 'records' },
+    { operation: 'listNotifications', call: (s) => s.listNotifications('123'), path: 'notifications/list/', body: '{"classid":6,"empid":"123"}', kind: 'records or empty' },
     { operation: 'unreadCount', call: (s) => s.unreadCount('123'), path: 'notifications/unreadcount/', body: '{"classid":6,"empid":"123"}', kind: 'record' },
     { operation: 'markRead', call: (s) => s.markRead('123'), path: 'notifications/markread/', body: '{"classid":6,"empid":"123"}', kind: 'logged' },
     { operation: 'clearAll', call: (s) => s.clearAll('123'), path: 'notifications/clearall/', body: '{"classid":6,"empid":"123"}', kind: 'logged' },

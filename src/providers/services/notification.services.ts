@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { NotifyType } from '../../actions/notification.actions';
 import { SharedService } from '../shared.service';
-import { isEmptyAnswer } from './empty-answer';
+import { EmptyAnswer, isEmptyAnswer } from './empty-answer';
 import { Id, RestClient } from './rest-client';
 
 /** The notification summary of the signed-in user in the selected programme. */
@@ -42,8 +42,12 @@ export class NotificationServices {
     private readonly shared: SharedService,
   ) {}
 
-  listNotifications(empId: Id): Observable<AppNotification[] | null> {
-    return this.rest.post('notifications/list/', { classid: this.shared.selectedClassID, empid: empId }, 'records');
+  listNotifications(empId: Id): Observable<AppNotification[] | EmptyAnswer> {
+    return this.rest.post(
+      'notifications/list/',
+      { classid: this.shared.selectedClassID, empid: empId },
+      'records or empty',
+    );
   }
 
   unreadCount(empId: Id): Observable<MyNotifications | null> {

@@ -24,7 +24,7 @@ describe('PresentersServices', () => {
     await expect(received).rejects.toBe(AppConstants.SERVICE_ERROR);
   });
 
-  it('answers a list of records', async () => {
-    await expect(answerKindOf(http(), AppConstants.serviceUrl + 'agenda/allpresenters/', () => TestBed.inject(PresentersServices).listAllPresenters())).resolves.toBe('records');
+  it('answers a list of records or an empty answer', async () => {
+    await expect(answerKindOf(http(), AppConstants.serviceUrl + 'agenda/allpresenters/', () => TestBed.inject(PresentersServices).listAllPresenters())).resolves.toBe('records or empty');
   });
 });

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SharedService } from '../shared.service';
 import { Presenter } from './agenda.services';
+import { EmptyAnswer } from './empty-answer';
 import { RestClient } from './rest-client';
 
 /** Every presenter of the selected class. */
@@ -12,7 +13,7 @@ export class PresentersServices {
     private readonly shared: SharedService,
   ) {}
 
-  listAllPresenters(): Observable<Presenter[] | null> {
-    return this.rest.post('agenda/allpresenters/', { classid: this.shared.selectedClassID }, 'records');
+  listAllPresenters(): Observable<Presenter[] | EmptyAnswer> {
+    return this.rest.post('agenda/allpresenters/', { classid: this.shared.selectedClassID }, 'records or empty');
   }
 }

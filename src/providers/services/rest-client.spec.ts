@@ -84,18 +84,28 @@ describe('RestClient', () => {
  * JSON and an HTML page fail for every kind, like any unreadable answer.
  */
 const BODIES: { body: string; text: string; value?: unknown; accepted: AnswerKind[] }[] = [
-  { body: 'null', text: 'null', value: null, accepted: ['records', 'record', 'text', 'logged'] },
-  { body: '{}', text: '{}', value: {}, accepted: ['record', 'logged'] },
-  { body: '[]', text: '[]', value: [], accepted: ['records', 'logged'] },
+  {
+    body: 'null',
+    text: 'null',
+    value: null,
+    accepted: ['records', 'records or empty', 'record', 'record or empty', 'text', 'id', 'logged'],
+  },
+  { body: '{}', text: '{}', value: {}, accepted: ['records or empty', 'record', 'record or empty', 'logged'] },
+  { body: '{"Title":"x"}', text: '{"Title":"x"}', value: { Title: 'x' }, accepted: ['record', 'record or empty', 'logged'] },
+  { body: '[]', text: '[]', value: [], accepted: ['records', 'records or empty', 'record or empty', 'logged'] },
+  { body: 'false', text: 'false', value: false, accepted: ['records or empty', 'record or empty', 'logged'] },
+  { body: 'true', text: 'true', value: true, accepted: ['logged'] },
   { body: '[null]', text: '[null]', value: [null], accepted: ['logged'] },
-  { body: '"x"', text: '"x"', value: 'x', accepted: ['text', 'logged'] },
-  { body: '[{}]', text: '[{}]', value: [{}], accepted: ['records', 'logged'] },
-  { body: '42', text: '42', value: 42, accepted: ['logged'] },
+  { body: '"x"', text: '"x"', value: 'x', accepted: ['text', 'id', 'logged'] },
+  { body: '""', text: '""', value: '', accepted: ['text', 'id', 'logged'] },
+  { body: '[{}]', text: '[{}]', value: [{}], accepted: ['records', 'records or empty', 'logged'] },
+  { body: '42', text: '42', value: 42, accepted: ['id', 'logged'] },
+  { body: '0', text: '0', value: 0, accepted: ['id', 'logged'] },
   { body: 'broken JSON', text: '[{"ProgramName": "Spri', accepted: [] },
   { body: 'an HTML page', text: '<!DOCTYPE html><html><body><h1>Maintenance</h1></body></html>', accepted: [] },
 ];
 
-const KINDS: AnswerKind[] = ['records', 'record', 'text', 'logged'];
+const KINDS: AnswerKind[] = ['records', 'records or empty', 'record', 'record or empty', 'text', 'id', 'logged'];
 
 const CASES = KINDS.flatMap((kind) =>
   BODIES.map(({ body, text, value, accepted }) => ({ kind, body, text, value, passes: accepted.includes(kind) })),

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 import { AppConstants } from '../../app/appConstants';
 import { handleError } from '../handle-http-response';
+import { isEmptyAnswer } from './empty-answer';
 
 /** Body of a request: a flat record whose keys go out in the order written. */
 export type RequestBody = Record<string, string | number | boolean | null | undefined>;
@@ -14,23 +15,32 @@ export type RequestBody = Record<string, string | number | boolean | null | unde
 export type Id = string | number;
 
 /**
- * What an operation's answer is: a list of records, one record, a text, or
- * an answer that is only logged. `null` passes as "absent" for every kind
- * (and `[]` as an empty list): the screens keep their own empty rules.
+ * What an operation's answer is: a list of records, one record, a text, an
+ * id (a text or a number: the service names new things either way), or an
+ * answer that is only logged. `null` passes as "absent" for every kind (and
+ * `[]` as an empty list). The "or empty" kinds are those of screens that show
+ * their no-data line for whatever the empty rule calls empty (empty-answer.ts):
+ * false, an empty list and a record without fields pass to that rule too.
  */
-export type AnswerKind = 'records' | 'record' | 'text' | 'logged';
+export type AnswerKind = 'records' | 'records or empty' | 'record' | 'record or empty' | 'text' | 'id' | 'logged';
 
 /** A JSON object, as opposed to an array, a text, a number or null. */
 function isRecord(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// One entry that is not a record spoils the whole list: a screen must not
+// show part of an answer it cannot read.
+const isRecords = (answer: unknown): boolean => answer === null || (Array.isArray(answer) && answer.every(isRecord));
+const isRecordAnswer = (answer: unknown): boolean => answer === null || isRecord(answer);
+
 const ANSWER_CHECKS: Record<AnswerKind, (answer: unknown) => boolean> = {
-  // One entry that is not a record spoils the whole list: a screen must not
-  // show part of an answer it cannot read.
-  records: (answer) => answer === null || (Array.isArray(answer) && answer.every(isRecord)),
-  record: (answer) => answer === null || isRecord(answer),
+  records: isRecords,
+  'records or empty': (answer) => isRecords(answer) || isEmptyAnswer(answer),
+  record: isRecordAnswer,
+  'record or empty': (answer) => isRecordAnswer(answer) || isEmptyAnswer(answer),
   text: (answer) => answer === null || typeof answer === 'string',
+  id: (answer) => answer === null || typeof answer === 'string' || typeof answer === 'number',
   logged: () => true,
 };
 
