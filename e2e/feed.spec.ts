@@ -1,7 +1,9 @@
+import { Page } from '@playwright/test';
 import { expect, test } from './session-fixtures';
 import { FeedScreen } from './pages/feed.page';
 import { openFeed, recordBodies, servicesAnswered } from './support/feed-session';
 import { Touchscreen } from './support/touch';
+import { Traffic } from './support/traffic';
 
 const SERVICE_ERROR = 'Service unavailable. Try again later';
 
@@ -266,20 +268,9 @@ test.describe('comments', () => {
 
 test.describe('pinch on a post picture', () => {
   test('scales within the limits and resets on release', async ({ page, traffic }) => {
-    const feed = await openFeed(page, traffic);
-    const post = feed.post(9001);
-    await expect(post.picture).toBeVisible();
-    await expect.poll(() => post.picture.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
-    const box = await post.picture.boundingBox();
-    if (!box) throw new Error('the picture is not on screen');
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const touch = await Touchscreen.of(page);
-    const transform = (): Promise<string> => post.pictureBox.evaluate((div) => (div as HTMLElement).style.transform);
+    const { touch, centre, transform, feed } = await pictureUnderFingers(page, traffic);
 
-    await touch.down(Touchscreen.pair(centre, 60));
-    for (const spread of [70, 80, 90, 100, 120]) {
-      await touch.move(Touchscreen.pair(centre, spread));
-    }
+    await spreadTo(touch, centre, [60, 70, 80, 90, 100, 120]);
     await expect.poll(transform).toMatch(/scale\(2,\s*2\)$/);
     await expect(feed.content).toHaveClass(/no-scroll/);
 
@@ -293,10 +284,44 @@ test.describe('pinch on a post picture', () => {
     expect(await transform()).toBe(drawn);
 
     await touch.up();
-    await expect.poll(transform).toBe('translateX(1px) translateY(1px) translateZ(0px) scale(1, 1)');
+    await expect.poll(transform).toBe(RESET_TRANSFORM);
     await expect(feed.content).toHaveClass(/yes-scroll/);
   });
+
+  test('a second pinch scales as the first did', async ({ page, traffic }) => {
+    const { touch, centre, transform } = await pictureUnderFingers(page, traffic);
+    for (const pinch of ['first', 'second']) {
+      await spreadTo(touch, centre, [60, 70, 80, 90, 100, 120, 150, 180]);
+      await expect.poll(transform, `the ${pinch} pinch`).toMatch(/scale\(3,\s*3\)$/);
+      await touch.up();
+      await expect.poll(transform).toBe(RESET_TRANSFORM);
+    }
+  });
 });
+
+const RESET_TRANSFORM = 'translateX(1px) translateY(1px) translateZ(0px) scale(1, 1)';
+
+/** The feed with the first post's picture loaded, two fingers ready over it, and the transform of its container. */
+async function pictureUnderFingers(page: Page, traffic: Traffic) {
+  const feed = await openFeed(page, traffic);
+  const post = feed.post(9001);
+  await expect(post.picture).toBeVisible();
+  await expect.poll(() => post.picture.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+  const box = await post.picture.boundingBox();
+  if (!box) throw new Error('the picture is not on screen');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await Touchscreen.of(page);
+  const transform = (): Promise<string> => post.pictureBox.evaluate((div) => (div as HTMLElement).style.transform);
+  return { feed, touch, centre, transform };
+}
+
+/** Two fingers down `spreads[0]` px apart about `centre`, then moved apart through the other spreads. */
+async function spreadTo(touch: Touchscreen, centre: { x: number; y: number }, [first, ...further]: number[]): Promise<void> {
+  await touch.down(Touchscreen.pair(centre, first));
+  for (const spread of further) {
+    await touch.move(Touchscreen.pair(centre, spread));
+  }
+}
 
 function scaleOf(transform: string): number {
   return Number(/scale\(([\d.]+)/.exec(transform)?.[1]);
@@ -309,7 +334,7 @@ function expectServiceFailure(expectConsoleError: (pattern: RegExp) => void, mod
 }
 
 /** Pulls the feed down from its top with one finger, as a user refreshes it. */
-async function pullToRefresh(page: import('@playwright/test').Page, feed: FeedScreen): Promise<void> {
+async function pullToRefresh(page: Page, feed: FeedScreen): Promise<void> {
   await feed.content.evaluate((content) => (content as HTMLElement & { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
   const box = await feed.content.boundingBox();
   if (!box) throw new Error('the feed is not on screen');
