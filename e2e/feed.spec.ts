@@ -1,6 +1,7 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './session-fixtures';
 import { FeedScreen } from './pages/feed.page';
+import { ProfileScreen } from './pages/people.page';
 import { openFeed, recordBodies, servicesAnswered } from './support/feed-session';
 import { Touchscreen } from './support/touch';
 import { Traffic } from './support/traffic';
@@ -104,6 +105,23 @@ test.describe('paging and refreshing', () => {
     expect(lists).toHaveLength(3);
     await expect(feed.posts).toHaveCount(30);
     await expect(feed.message).toHaveCount(0);
+  });
+
+  test('a page still on its way when a profile is opened is asked for again on return', async ({ page, traffic, demo }) => {
+    const lists = recordBodies(page, 'feed/postsbyrow/');
+    const feed = await openFeed(page, traffic);
+    await feed.waitForPosts(15);
+    await demo.failNext({ path: 'feed/postsbyrow/', mode: 'slow', delayMs: 1500 });
+    await feed.scrollToEnd();
+    await expect.poll(() => lists.length).toBe(2);
+    await visitAuthor(page, feed, feed.posts.nth(14));
+    // Leaving the feed dropped it.
+    expect(await traffic.serviceStatuses('feed/postsbyrow/')).toEqual([200, 0]);
+
+    await scrollAwayAndToEnd(feed);
+    await feed.waitForPosts(20);
+    const rows16to30 = '{"classid":301,"empid":"1001","parentid":0,"minrow":16,"maxrow":30}';
+    expect(lists.slice(1)).toEqual([rows16to30, rows16to30]);
   });
 
   test('a failed page shows its message in place of the list; a pull brings the feed back from row 1', async ({
@@ -321,6 +339,28 @@ async function spreadTo(touch: Touchscreen, centre: { x: number; y: number }, [f
   for (const spread of further) {
     await touch.move(Touchscreen.pair(centre, spread));
   }
+}
+
+/** Opens the profile of the post's author and comes back to the feed, doing `meanwhile` on the profile. */
+async function visitAuthor(
+  page: Page,
+  feed: FeedScreen,
+  post: Locator,
+  meanwhile: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  await post.locator('button.authorName').click();
+  const profile = new ProfileScreen(page);
+  await expect(profile.nameLine).toBeVisible();
+  await meanwhile();
+  await profile.root.locator('header ion-button.backButton').click();
+  await expect(profile.root).toHaveCount(0);
+  await expect(feed.root).toBeVisible();
+}
+
+/** Scrolls up a little and down to the end again, so the end-of-list loader sees a scroll reach it. */
+async function scrollAwayAndToEnd(feed: FeedScreen): Promise<void> {
+  await feed.content.evaluate((content) => (content as HTMLElement & { scrollByPoint(x: number, y: number, duration: number): Promise<void> }).scrollByPoint(0, -600, 0));
+  await feed.scrollToEnd();
 }
 
 function scaleOf(transform: string): number {

@@ -230,6 +230,23 @@ describe('ActivityfeedPage', () => {
       expect(page.posts()).toEqual([]);
     });
 
+    it('asks again for the rows of a page whose fetch leaving the screen dropped', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      const loader = control();
+      page.loadMoreRows(loader);
+      page.ionViewWillLeave();
+      expect(loader.complete).toHaveBeenCalled();
+      page.loadMoreRows(control());
+      expect(feed.pages.map((p) => p.window)).toEqual([
+        [1, 15],
+        [16, 30],
+        [16, 30],
+      ]);
+      answer(feed.pages[2].answer, posts(16, 17));
+      expect(page.posts()?.length).toBe(17);
+    });
+
     describe('an appended page, drawn a row every other frame', () => {
       beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
       afterEach(() => vi.useRealTimers());

@@ -79,6 +79,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     return this.contentRef?.nativeElement;
   }
 
+  /** The rows of the last page in (or of the reload under way): the end of the list asks for the window after it. */
   private window: RowWindow = firstWindow(AppConstants.fetchActivityRows);
   private readonly overlay: LoadingOverlay;
   /** The one list fetch under way, and the control waiting for it (until its rows are drawn). */
@@ -182,11 +183,15 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
       void loader.complete();
       return;
     }
-    this.window = nextWindow(this.window, AppConstants.fetchActivityRows);
-    this.fetchActivityPosts(loader);
+    this.fetchActivityPosts(loader, nextWindow(this.window, AppConstants.fetchActivityRows));
   }
 
-  fetchActivityPosts(control?: FetchControl): void {
+  /**
+   * Fetches `window`, the current one unless told. The window moves on only
+   * once its rows are in: a fetch dropped on the way (the screen left meanwhile)
+   * leaves it, and the next arrival at the end asks for the same rows again.
+   */
+  fetchActivityPosts(control?: FetchControl, window: RowWindow = this.window): void {
     this.cancelListFetch();
     const user = this.loggedInUser;
     if (user === undefined) {
@@ -194,10 +199,11 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
       return;
     }
     this.listControl = control;
-    const { beginRow, endRow } = this.window;
+    const { beginRow, endRow } = window;
     this.listFetch = this.feed.listPostsByRow(user, 0, beginRow, endRow).subscribe({
       next: (answer) => {
         this.listFetch = undefined;
+        this.window = window;
         this.dismissLoadingController();
         // Whether the service has more rows goes by what it answered, copies of shown posts included.
         this.endReached.set(answer.length < endRow - beginRow + 1);
