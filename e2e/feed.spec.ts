@@ -273,6 +273,35 @@ test.describe('comments', () => {
     await expect(post.commentInput).toHaveValue('Half written');
   });
 
+  test('a comment sent just before a profile is opened is on its post on return, once, and its box is empty', async ({
+    page,
+    traffic,
+    demo,
+  }) => {
+    const feed = await openFeed(page, traffic);
+    const post = feed.post(9003);
+    await post.commentRow.click();
+    await post.commentInput.fill('Sent on the way out');
+    await demo.failNext({ path: 'feed/addcomment/', mode: 'slow', delayMs: 1500 });
+    await post.postCommentLink.click();
+    await visitAuthor(page, feed, post.root, async () => {
+      // The comment's answer arrives while the profile is in front.
+      expect(await traffic.serviceStatuses('feed/addcomment/')).toEqual([200]);
+    });
+
+    const line = 'Alex Morgan\u00a0:\u00a0Sent on the way out';
+    await expect(post.comments).toHaveText([line]);
+    await expect(post.commentRow).toHaveText(/1\s*Comment$/);
+    await post.commentRow.click();
+    await expect(post.commentInput).toHaveValue('');
+    await expect(post.postCommentLink).toHaveClass(/deactiveLink/);
+    // The service holds it once.
+    await pullToRefresh(page, feed);
+    await feed.waitForPosts(15);
+    await expect(post.comments).toHaveText([line]);
+    expect(traffic.service('feed/addcomment/')).toHaveLength(1);
+  });
+
   test('the comment box takes 500 characters and no more', async ({ page, traffic }) => {
     const feed = await openFeed(page, traffic);
     const post = feed.post(9003);
