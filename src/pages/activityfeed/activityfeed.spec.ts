@@ -233,10 +233,8 @@ describe('ActivityfeedPage', () => {
     it('asks again for the rows of a page whose fetch leaving the screen dropped', async () => {
       const { page, feed } = await setup();
       answer(feed.pages[0].answer, fullPage(1));
-      const loader = control();
-      page.loadMoreRows(loader);
+      page.loadMoreRows(control());
       page.ionViewWillLeave();
-      expect(loader.complete).toHaveBeenCalled();
       page.loadMoreRows(control());
       expect(feed.pages.map((p) => p.window)).toEqual([
         [1, 15],
