@@ -388,7 +388,9 @@ async function visitAuthor(
 
 /** Scrolls up a little and down to the end again, so the end-of-list loader sees a scroll reach it. */
 async function scrollAwayAndToEnd(feed: FeedScreen): Promise<void> {
-  await feed.content.evaluate((content) => (content as HTMLElement & { scrollByPoint(x: number, y: number, duration: number): Promise<void> }).scrollByPoint(0, -600, 0));
+  await feed.content.evaluate((content) =>
+    (content as HTMLElement & { scrollByPoint(x: number, y: number, duration: number): Promise<void> }).scrollByPoint(0, -600, 0),
+  );
   await feed.scrollToEnd();
 }
 
