@@ -1,7 +1,10 @@
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './session-fixtures';
 import { FeedScreen } from './pages/feed.page';
+import { ProfileScreen } from './pages/people.page';
 import { openFeed, recordBodies, servicesAnswered } from './support/feed-session';
 import { Touchscreen } from './support/touch';
+import { Traffic } from './support/traffic';
 
 const SERVICE_ERROR = 'Service unavailable. Try again later';
 
@@ -102,6 +105,23 @@ test.describe('paging and refreshing', () => {
     expect(lists).toHaveLength(3);
     await expect(feed.posts).toHaveCount(30);
     await expect(feed.message).toHaveCount(0);
+  });
+
+  test('a page still on its way when a profile is opened is asked for again on return', async ({ page, traffic, demo }) => {
+    const lists = recordBodies(page, 'feed/postsbyrow/');
+    const feed = await openFeed(page, traffic);
+    await feed.waitForPosts(15);
+    await demo.failNext({ path: 'feed/postsbyrow/', mode: 'slow', delayMs: 1500 });
+    await feed.scrollToEnd();
+    await expect.poll(() => lists.length).toBe(2);
+    await visitAuthor(page, feed, feed.posts.nth(14));
+    // Leaving the feed dropped it.
+    expect(await traffic.serviceStatuses('feed/postsbyrow/')).toEqual([200, 0]);
+
+    await scrollAwayAndToEnd(feed);
+    await feed.waitForPosts(20);
+    const rows16to30 = '{"classid":301,"empid":"1001","parentid":0,"minrow":16,"maxrow":30}';
+    expect(lists.slice(1)).toEqual([rows16to30, rows16to30]);
   });
 
   test('a failed page shows its message in place of the list; a pull brings the feed back from row 1', async ({
@@ -253,6 +273,35 @@ test.describe('comments', () => {
     await expect(post.commentInput).toHaveValue('Half written');
   });
 
+  test('a comment sent just before a profile is opened is on its post on return, once, and its box is empty', async ({
+    page,
+    traffic,
+    demo,
+  }) => {
+    const feed = await openFeed(page, traffic);
+    const post = feed.post(9003);
+    await post.commentRow.click();
+    await post.commentInput.fill('Sent on the way out');
+    await demo.failNext({ path: 'feed/addcomment/', mode: 'slow', delayMs: 1500 });
+    await post.postCommentLink.click();
+    await visitAuthor(page, feed, post.root, async () => {
+      // The comment's answer arrives while the profile is in front.
+      expect(await traffic.serviceStatuses('feed/addcomment/')).toEqual([200]);
+    });
+
+    const line = 'Alex Morgan\u00a0:\u00a0Sent on the way out';
+    await expect(post.comments).toHaveText([line]);
+    await expect(post.commentRow).toHaveText(/1\s*Comment$/);
+    await post.commentRow.click();
+    await expect(post.commentInput).toHaveValue('');
+    await expect(post.postCommentLink).toHaveClass(/deactiveLink/);
+    // The service holds it once.
+    await pullToRefresh(page, feed);
+    await feed.waitForPosts(15);
+    await expect(post.comments).toHaveText([line]);
+    expect(traffic.service('feed/addcomment/')).toHaveLength(1);
+  });
+
   test('the comment box takes 500 characters and no more', async ({ page, traffic }) => {
     const feed = await openFeed(page, traffic);
     const post = feed.post(9003);
@@ -266,20 +315,9 @@ test.describe('comments', () => {
 
 test.describe('pinch on a post picture', () => {
   test('scales within the limits and resets on release', async ({ page, traffic }) => {
-    const feed = await openFeed(page, traffic);
-    const post = feed.post(9001);
-    await expect(post.picture).toBeVisible();
-    await expect.poll(() => post.picture.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
-    const box = await post.picture.boundingBox();
-    if (!box) throw new Error('the picture is not on screen');
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const touch = await Touchscreen.of(page);
-    const transform = (): Promise<string> => post.pictureBox.evaluate((div) => (div as HTMLElement).style.transform);
+    const { touch, centre, transform, feed } = await pictureUnderFingers(page, traffic);
 
-    await touch.down(Touchscreen.pair(centre, 60));
-    for (const spread of [70, 80, 90, 100, 120]) {
-      await touch.move(Touchscreen.pair(centre, spread));
-    }
+    await spreadTo(touch, centre, [60, 70, 80, 90, 100, 120]);
     await expect.poll(transform).toMatch(/scale\(2,\s*2\)$/);
     await expect(feed.content).toHaveClass(/no-scroll/);
 
@@ -293,10 +331,68 @@ test.describe('pinch on a post picture', () => {
     expect(await transform()).toBe(drawn);
 
     await touch.up();
-    await expect.poll(transform).toBe('translateX(1px) translateY(1px) translateZ(0px) scale(1, 1)');
+    await expect.poll(transform).toBe(RESET_TRANSFORM);
     await expect(feed.content).toHaveClass(/yes-scroll/);
   });
+
+  test('a second pinch scales as the first did', async ({ page, traffic }) => {
+    const { touch, centre, transform } = await pictureUnderFingers(page, traffic);
+    for (const pinch of ['first', 'second']) {
+      await spreadTo(touch, centre, [60, 70, 80, 90, 100, 120, 150, 180]);
+      await expect.poll(transform, `the ${pinch} pinch`).toMatch(/scale\(3,\s*3\)$/);
+      await touch.up();
+      await expect.poll(transform).toBe(RESET_TRANSFORM);
+    }
+  });
 });
+
+const RESET_TRANSFORM = 'translateX(1px) translateY(1px) translateZ(0px) scale(1, 1)';
+
+/** The feed with the first post's picture loaded, two fingers ready over it, and the transform of its container. */
+async function pictureUnderFingers(page: Page, traffic: Traffic) {
+  const feed = await openFeed(page, traffic);
+  const post = feed.post(9001);
+  await expect(post.picture).toBeVisible();
+  await expect.poll(() => post.picture.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+  const box = await post.picture.boundingBox();
+  if (!box) throw new Error('the picture is not on screen');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await Touchscreen.of(page);
+  const transform = (): Promise<string> => post.pictureBox.evaluate((div) => (div as HTMLElement).style.transform);
+  return { feed, touch, centre, transform };
+}
+
+/** Two fingers down `spreads[0]` px apart about `centre`, then moved apart through the other spreads. */
+async function spreadTo(touch: Touchscreen, centre: { x: number; y: number }, [first, ...further]: number[]): Promise<void> {
+  await touch.down(Touchscreen.pair(centre, first));
+  for (const spread of further) {
+    await touch.move(Touchscreen.pair(centre, spread));
+  }
+}
+
+/** Opens the profile of the post's author and comes back to the feed, doing `meanwhile` on the profile. */
+async function visitAuthor(
+  page: Page,
+  feed: FeedScreen,
+  post: Locator,
+  meanwhile: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  await post.locator('button.authorName').click();
+  const profile = new ProfileScreen(page);
+  await expect(profile.nameLine).toBeVisible();
+  await meanwhile();
+  await profile.root.locator('header ion-button.backButton').click();
+  await expect(profile.root).toHaveCount(0);
+  await expect(feed.root).toBeVisible();
+}
+
+/** Scrolls up a little and down to the end again, so the end-of-list loader sees a scroll reach it. */
+async function scrollAwayAndToEnd(feed: FeedScreen): Promise<void> {
+  await feed.content.evaluate((content) =>
+    (content as HTMLElement & { scrollByPoint(x: number, y: number, duration: number): Promise<void> }).scrollByPoint(0, -600, 0),
+  );
+  await feed.scrollToEnd();
+}
 
 function scaleOf(transform: string): number {
   return Number(/scale\(([\d.]+)/.exec(transform)?.[1]);
@@ -309,7 +405,7 @@ function expectServiceFailure(expectConsoleError: (pattern: RegExp) => void, mod
 }
 
 /** Pulls the feed down from its top with one finger, as a user refreshes it. */
-async function pullToRefresh(page: import('@playwright/test').Page, feed: FeedScreen): Promise<void> {
+async function pullToRefresh(page: Page, feed: FeedScreen): Promise<void> {
   await feed.content.evaluate((content) => (content as HTMLElement & { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
   const box = await feed.content.boundingBox();
   if (!box) throw new Error('the feed is not on screen');

@@ -57,11 +57,6 @@ export class CommentDrafts {
     this.sending.update((sending) => without(sending, postId));
     this.reopen(postId);
   }
-
-  /** The screen was left with comments on their way: their texts stay, nothing is marked as sending. */
-  dropSending(): void {
-    this.sending.set(new Set());
-  }
 }
 
 /** A copy of the map or set without the key. */

@@ -19,8 +19,11 @@ function applyFrame(container: HTMLElement, picture: HTMLElement, frame: Frame):
   container.style.setProperty('-webkit-transform', transform);
   container.style.setProperty('-moz-transform', transform);
   if (frame === RESET_FRAME) {
-    container.style.touchAction = 'inherit';
-    picture.style.touchAction = 'inherit';
+    // Back to the stylesheet's pan-x pan-y: any inline value outranks it, and
+    // with the browser's own pinch zoom allowed again Chromium takes the next
+    // pinch for itself, cancels ours and the picture snaps back.
+    container.style.removeProperty('touch-action');
+    picture.style.removeProperty('touch-action');
   }
 }
 

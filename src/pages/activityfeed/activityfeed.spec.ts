@@ -230,6 +230,21 @@ describe('ActivityfeedPage', () => {
       expect(page.posts()).toEqual([]);
     });
 
+    it('asks again for the rows of a page whose fetch leaving the screen dropped', async () => {
+      const { page, feed } = await setup();
+      answer(feed.pages[0].answer, fullPage(1));
+      page.loadMoreRows(control());
+      page.ionViewWillLeave();
+      page.loadMoreRows(control());
+      expect(feed.pages.map((p) => p.window)).toEqual([
+        [1, 15],
+        [16, 30],
+        [16, 30],
+      ]);
+      answer(feed.pages[2].answer, posts(16, 17));
+      expect(page.posts()?.length).toBe(17);
+    });
+
     describe('an appended page, drawn a row every other frame', () => {
       beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
       afterEach(() => vi.useRealTimers());
@@ -424,6 +439,27 @@ describe('ActivityfeedPage', () => {
       expect(feed.rereads).toEqual([]);
       expect(toast.shown).toEqual([{ text: AppConstants.ADD_COMMENT_FAILURE, durationMs: 2500, position: 'bottom' }]);
       expect(page.commentSpinner()).toBeUndefined();
+    });
+
+    it('lets a comment and its re-read run on when the screen is left, drops a like, and drops the comment with the screen', async () => {
+      const { page, feed, drafts } = await setup();
+      answer(feed.pages[0].answer, posts(1, 2));
+      drafts.setText(2, 'Nice');
+      page.addComment(comment);
+      page.updatePostLike({ postId: 1, isLiked: 1, postIndex: 0 });
+      page.ionViewWillLeave();
+      expect(feed.likes[0].answer.observed).toBe(false);
+
+      answer(feed.comments[0].answer, '55');
+      expect([drafts.text(2), drafts.isSending(2)]).toEqual(['', false]);
+      answer(feed.rereads[0].answer, read);
+      expect(page.posts()?.[1]).toMatchObject({ postedComments: read, comments: 2 });
+      expect(page.commentSpinner()).toBeUndefined();
+
+      drafts.setText(2, 'Again');
+      page.addComment(comment);
+      page.ngOnDestroy();
+      expect(feed.comments[1].answer.observed).toBe(false);
     });
 
     it('sends one comment per post while one is on its way', async () => {

@@ -79,6 +79,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     return this.contentRef?.nativeElement;
   }
 
+  /** The rows of the last page in (or of the reload under way): the end of the list asks for the window after it. */
   private window: RowWindow = firstWindow(AppConstants.fetchActivityRows);
   private readonly overlay: LoadingOverlay;
   /** The one list fetch under way, and the control waiting for it (until its rows are drawn). */
@@ -93,8 +94,15 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   /** Posts whose comments were read again since the last reload: their page's older answer must not replace them. */
   private reread = new Set<number>();
   private readonly arrivals: Subscription;
-  /** Likes and comments under way; leaving the screen drops them. */
-  private readonly held = new Set<Subscription>();
+  /** Likes under way; leaving the screen drops them. */
+  private readonly likeRequests = new Set<Subscription>();
+  /**
+   * Comments under way and their re-reads. They run on while another screen
+   * lies on top: the service may already have stored the comment, and
+   * dropping its answer would keep the draft to be sent a second time. Each
+   * touches only its own post and draft; they go with the screen.
+   */
+  private readonly commentRequests = new Set<Subscription>();
   private readonly likesInFlight = new Set<number>();
   private modalOpen = false;
 
@@ -140,6 +148,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.dropRequests();
+    dropAll(this.commentRequests);
     this.arrivals.unsubscribe();
   }
 
@@ -182,11 +191,15 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
       void loader.complete();
       return;
     }
-    this.window = nextWindow(this.window, AppConstants.fetchActivityRows);
-    this.fetchActivityPosts(loader);
+    this.fetchActivityPosts(loader, nextWindow(this.window, AppConstants.fetchActivityRows));
   }
 
-  fetchActivityPosts(control?: FetchControl): void {
+  /**
+   * Fetches `window`, the current one unless told. The window moves on only
+   * once its rows are in: a fetch dropped on the way (the screen left meanwhile)
+   * leaves it, and the next arrival at the end asks for the same rows again.
+   */
+  fetchActivityPosts(control?: FetchControl, window: RowWindow = this.window): void {
     this.cancelListFetch();
     const user = this.loggedInUser;
     if (user === undefined) {
@@ -194,10 +207,11 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
       return;
     }
     this.listControl = control;
-    const { beginRow, endRow } = this.window;
+    const { beginRow, endRow } = window;
     this.listFetch = this.feed.listPostsByRow(user, 0, beginRow, endRow).subscribe({
       next: (answer) => {
         this.listFetch = undefined;
+        this.window = window;
         this.dismissLoadingController();
         // Whether the service has more rows goes by what it answered, copies of shown posts included.
         this.endReached.set(answer.length < endRow - beginRow + 1);
@@ -270,6 +284,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
       this.showToast(AppConstants.ADD_COMMENT_FAILURE);
     };
     this.hold(
+      this.commentRequests,
       this.feed.addComment(event.postId, event.comment, user).subscribe({
         next: (answer) => {
           if (answer === null || answer === undefined) {
@@ -287,6 +302,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
   /** Reads one post's comments again; `generation` is the list the comment was added on. */
   refreshComments(postId: number, generation: number): void {
     this.hold(
+      this.commentRequests,
       this.feed.listComments(postId).subscribe({
         next: (comments) => {
           this.hideCommentSpinner();
@@ -322,6 +338,7 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     }
     this.likesInFlight.add(postId);
     this.hold(
+      this.likeRequests,
       this.feed.flagLike(postId, user, isLiked).subscribe({
         next: () => {
           this.likesInFlight.delete(postId);
@@ -432,22 +449,19 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     this.completeListControl();
   }
 
-  private hold(subscription: Subscription): void {
+  private hold(requests: Set<Subscription>, subscription: Subscription): void {
     if (subscription.closed) {
       return;
     }
-    this.held.add(subscription);
-    subscription.add(() => this.held.delete(subscription));
+    requests.add(subscription);
+    subscription.add(() => requests.delete(subscription));
   }
 
+  /** What leaving the screen drops: the list fetch and the likes (comments run on, and their spinner with them). */
   private dropRequests(): void {
     this.cancelListFetch();
-    for (const subscription of [...this.held]) {
-      subscription.unsubscribe();
-    }
+    dropAll(this.likeRequests);
     this.likesInFlight.clear();
-    this.drafts.dropSending();
-    this.hideCommentSpinner();
     this.dismissLoadingController();
   }
 
@@ -461,6 +475,12 @@ export class ActivityfeedPage implements OnInit, OnDestroy {
     } catch {
       return null;
     }
+  }
+}
+
+function dropAll(requests: Set<Subscription>): void {
+  for (const subscription of [...requests]) {
+    subscription.unsubscribe();
   }
 }
 
