@@ -3,6 +3,7 @@ import { expect, test } from './session-fixtures';
 import { openFeed, recordBodies, servicesAnswered } from './support/feed-session';
 import { FeedScreen } from './pages/feed.page';
 import { SERVICE_ROOT } from './support/demo-services';
+import { drawInMode } from './support/ionic-mode';
 import type { Locator, Page } from '@playwright/test';
 
 /** The new-post modal over the feed. */
@@ -63,11 +64,6 @@ async function choosePicture(page: Page, modal: NewPostModal): Promise<void> {
 }
 
 
-/** Draws the app in one of Ionic's two looks (Material or iOS), from the session config Ionic reads at start. */
-async function drawInMode(page: Page, mode: 'md' | 'ios'): Promise<void> {
-  await page.addInitScript((chosen) => sessionStorage.setItem('ionic-persist-config', JSON.stringify({ mode: chosen })), mode);
-}
-
 /** Where the title's text is drawn, left and right (the title element itself may span the whole bar). */
 function titleTextEdges(modal: NewPostModal): Promise<{ left: number; right: number }> {
   return modal.title.evaluate((title) => {
@@ -115,10 +111,7 @@ test.describe('the new-post modal', () => {
       const response = await route.fetch();
       const id = Number(JSON.parse(await response.text()));
       ids.push(id);
-      const headers = { ...response.headers() };
-      delete headers['content-length'];
-      delete headers['content-encoding'];
-      await route.fulfill({ response, headers, body: JSON.stringify(id) });
+      await route.fulfill({ response, json: id });
     });
     const feed = await openFeed(page, traffic);
     await feed.waitForPosts(15);

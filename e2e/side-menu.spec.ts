@@ -11,6 +11,7 @@ import { SideMenu } from './pages/side-menu.page';
 import { AgendaItemScreen, AgendaScreen } from './pages/agenda.page';
 import { EditProfileScreen, ProfileScreen } from './pages/people.page';
 import { SERVICE_ORIGIN } from './support/demo-services';
+import { drawInMode } from './support/ionic-mode';
 import { ServiceMenuEntry, ServiceProgramme, ServiceReads } from './support/service-reads';
 import { signIn } from './support/session';
 import { NOTHING_RAN, PAYLOADS, Payload, hostileFlags, installPayloadTrap, runnableMarkup, watchForPayloads } from './support/payload-trap';
@@ -376,14 +377,10 @@ test.describe("the bar's back button", () => {
 });
 
 test.describe('"Done" of the profile editing', () => {
-  for (const { mode, userAgent } of [
-    { mode: 'md', userAgent: undefined },
-    { mode: 'ios', userAgent: IPHONE_UA },
-  ]) {
+  for (const mode of ['md', 'ios'] as const) {
     test.describe(mode, () => {
-      test.use({ userAgent });
-
       test('keeps its own letters in the bar', async ({ page, request, traffic }) => {
+        await drawInMode(page, mode);
         const { menu } = await signInAlex(page, request, traffic);
         expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(mode);
         await menu.playerCard.click();

@@ -5,14 +5,19 @@ export type PhoneBoxes = [string, string, string];
 export const BOX_LENGTHS: readonly [number, number, number] = [3, 3, 4];
 
 /**
+ * A stored `Cell` cut at its hyphens; nothing for an empty one or one
+ * holding a lower-case letter (a note, not a number).
+ */
+function cellParts(cell: string | null | undefined): string[] {
+  return !cell || /[a-z]/.test(cell) ? [] : cell.trim().split('-');
+}
+
+/**
  * A stored `Cell` cut at its hyphens into the three boxes; parts after the
  * third are dropped. Empty, or holding a lower-case letter: three empty boxes.
  */
 export function splitCell(cell: string | null | undefined): PhoneBoxes {
-  if (!cell || /[a-z]/.test(cell)) {
-    return ['', '', ''];
-  }
-  const parts = cell.trim().split('-');
+  const parts = cellParts(cell);
   return [parts[0] ?? '', parts[1] ?? '', parts[2] ?? ''];
 }
 
@@ -27,11 +32,10 @@ export function joinCell([first, second, third]: PhoneBoxes): string {
  * hold (ten bare digits, letters, a fourth part) is not what the user saw.
  */
 function boxesHold(cell: string): boolean {
-  if (/[a-z]/.test(cell)) {
-    return false;
-  }
-  const parts = cell.trim().split('-');
-  return parts.length <= BOX_LENGTHS.length && parts.every((part, index) => part.length <= BOX_LENGTHS[index]);
+  const parts = cellParts(cell);
+  return (
+    parts.length > 0 && parts.length <= BOX_LENGTHS.length && parts.every((part, index) => part.length <= BOX_LENGTHS[index])
+  );
 }
 
 /**
